@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { contentPolicy, type Settings } from './settings'
+
+const base: Settings = {
+  VITE_API_ENDPOINT: '/api/v1/',
+  VITE_IMAGE_CDN: '/uploads/',
+  VITE_BANNER_CDN: '/web/banner/',
+  VITE_API_TOKEN: 'Bearer 00000000000000000000000000000000',
+  VITE_REMARKETING_HOST: '/',
+  VITE_REMARKETING_ID: '1',
+  VITE_GA_ID: 'x',
+  VITE_FB_APP_ID: 'y',
+  VITE_FACEBOOK_API_ENDPOINT: '/graph/v2.2/',
+}
+
+describe('content policy', () => {
+  it('allows only the hosts the settings name, and no inline or evaluated script', () => {
+    const csp = contentPolicy({
+      ...base,
+      VITE_API_ENDPOINT: 'https://api.example.com/api/v1/',
+      VITE_IMAGE_CDN: 'https://api.example.com/uploads/',
+      VITE_REMARKETING_HOST: 'https://ads.example.net/',
+    })
+    const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '))
+    expect(directive('connect-src')).toBe("connect-src 'self' https://api.example.com https://ads.example.net")
+    expect(directive('img-src')).toBe("img-src 'self' data: blob: https://api.example.com")
+    expect(directive('script-src')).not.toMatch(/unsafe-inline|'unsafe-eval'|api\.example/)
+    expect(directive('style-src')).toContain("'unsafe-inline'")
+  })
+
+  it('names no other host when every setting is on the app origin', () => {
+    expect(contentPolicy(base)).not.toMatch(/https?:/)
+  })
+})

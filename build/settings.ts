@@ -1,0 +1,46 @@
+// Build settings shared by the Vite config (content policy, demo back end) and the bench.
+export const SETTING_NAMES = [
+  'VITE_API_ENDPOINT',
+  'VITE_IMAGE_CDN',
+  'VITE_BANNER_CDN',
+  'VITE_API_TOKEN',
+  'VITE_REMARKETING_HOST',
+  'VITE_REMARKETING_ID',
+  'VITE_GA_ID',
+  'VITE_FB_APP_ID',
+  'VITE_FACEBOOK_API_ENDPOINT',
+] as const
+
+export type Settings = Record<(typeof SETTING_NAMES)[number], string>
+
+/** Origin of an absolute address, or null for an address relative to the app's own origin. */
+export function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The app page's content policy: the app's own files, and only the hosts the settings name.
+ * No inline script and no evaluated code: every template is compiled into the app.
+ */
+export function contentPolicy(settings: Settings, dev = false): string {
+  const hosts = (names: (keyof Settings)[]) =>
+    [...new Set(names.map((n) => originOf(settings[n])).filter((o): o is string => !!o))].join(' ')
+  const backend = hosts(['VITE_API_ENDPOINT', 'VITE_IMAGE_CDN', 'VITE_BANNER_CDN'])
+  const connect = hosts(['VITE_API_ENDPOINT', 'VITE_REMARKETING_HOST', 'VITE_FACEBOOK_API_ENDPOINT'])
+  const directives = [
+    `default-src 'self'`,
+    `connect-src 'self' ${connect}${dev ? ' ws: wss:' : ''}`,
+    `script-src 'self'`,
+    `style-src 'self' 'unsafe-inline'`,
+    `img-src 'self' data: blob: ${backend}`,
+    `font-src 'self' data:`,
+    `worker-src 'self' blob:`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+  ]
+  return directives.map((d) => d.replace(/\s+$/, '')).join('; ')
+}

@@ -1,0 +1,14 @@
+import type { Handler } from '../http.ts'
+import type { Store } from '../store.ts'
+import { generalRoutes } from './general.ts'
+
+export interface Route {
+  method: 'GET' | 'POST'
+  /** Path below the API root; ":x" segments are parameters. */
+  pattern: string
+  handler: Handler
+}
+
+export type RouteFactory = (store: Store) => Route[]
+
+export const routeFactories: RouteFactory[] = [generalRoutes]

@@ -1,0 +1,134 @@
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { Control, type Override } from './control.ts'
+import { parseQuery, readBody, sendJson, type DemoRequest } from './http.ts'
+import { routeFactories, type Route } from './routes/index.ts'
+import { Store } from './store.ts'
+
+export const API_ROOT = '/api/v1/'
+export const CONTROL_ROOT = '/__demo/'
+const REMARKETING = /^\/pagead\/conversion\/[^/]+\/$/
+
+export interface DemoOptions {
+  /** The value the `at` header must carry. */
+  token: string
+}
+
+type Next = () => void
+
+function matchRoute(routes: Route[], method: string, segments: string[]): [Route, string[]] | undefined {
+  for (const route of routes) {
+    if (route.method !== method) continue
+    const parts = route.pattern.split('/')
+    if (parts.length !== segments.length) continue
+    const params: string[] = []
+    if (parts.every((p, i) => (p.startsWith(':') ? (params.push(segments[i]), true) : p === segments[i]))) {
+      return [route, params]
+    }
+  }
+  return undefined
+}
+
+function cors(res: ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, at')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** The demo back end as a connect-style middleware; other paths go to `next`. */
+export function createDemoBackend(options: DemoOptions) {
+  const store = new Store()
+  const control = new Control()
+  const routes = routeFactories.flatMap((f) => f(store))
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
+    const text = req.method === 'POST' ? await readBody(req) : ''
+    const body = text ? JSON.parse(text) : {}
+    switch (action) {
+      case 'reset':
+        store.reset()
+        control.reset()
+        return sendJson(res, 200, { ok: true })
+      case 'override':
+        control.overrides.unshift(body as Override)
+        return sendJson(res, 200, { ok: true })
+      case 'log':
+        if (req.method === 'DELETE') control.log = []
+        return sendJson(res, 200, control.log)
+      default:
+        return sendJson(res, 404, { error: `unknown control "${action}"` })
+    }
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const rawPath = url.pathname.slice(API_ROOT.length)
+    const segments = rawPath.split('/').map((s) => decodeURIComponent(s))
+    const text = req.method === 'POST' ? await readBody(req) : ''
+    let body: Record<string, unknown> = {}
+    try {
+      body = text ? JSON.parse(text) : {}
+    } catch {
+      return sendJson(res, 400, { name: 'Bad Request', message: 'Body is not JSON.' })
+    }
+    const request: DemoRequest = {
+      method: req.method ?? 'GET',
+      path: segments.join('/'),
+      segments,
+      query: parseQuery(url.search),
+      body,
+      headers: { at: req.headers['at'] as string | undefined },
+    }
+    control.log.push({
+      method: request.method,
+      path: rawPath,
+      query: request.query,
+      headers: request.headers,
+      body: text ? body : undefined,
+    })
+    const scripted = control.take(request.method, request.path)
+    if (scripted?.delay) await sleep(scripted.delay)
+    if (request.headers.at !== options.token) {
+      return sendJson(res, 401, { name: 'Unauthorized', message: 'You are requesting with an invalid credential.', status: 401 })
+    }
+    if (scripted && (scripted.body !== undefined || scripted.status !== undefined)) {
+      return sendJson(res, scripted.status ?? 200, scripted.body ?? {})
+    }
+    const match = matchRoute(routes, request.method, segments)
+    if (!match) return sendJson(res, 404, { name: 'Not Found', message: 'Page not found.', status: 404 })
+    const answer = match[0].handler(request, match[1])
+    if ('httpStatus' in answer) return sendJson(res, answer.httpStatus, answer.body)
+    return sendJson(res, 200, { data: answer.data })
+  }
+
+  const middleware = (req: IncomingMessage, res: ServerResponse, next: Next): void => {
+    const url = new URL(req.url ?? '/', 'http://demo.local')
+    const isApi = url.pathname.startsWith(API_ROOT)
+    const isControl = url.pathname.startsWith(CONTROL_ROOT)
+    const isPing = REMARKETING.test(url.pathname)
+    if (!isApi && !isControl && !isPing) return next()
+    cors(res)
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204
+      res.end()
+      return
+    }
+    const work = isControl
+      ? handleControl(req, res, url.pathname.slice(CONTROL_ROOT.length))
+      : isApi
+        ? handleApi(req, res, url)
+        : (async () => {
+            control.log.push({
+              method: req.method ?? 'GET',
+              path: url.pathname,
+              query: parseQuery(url.search),
+              headers: { at: req.headers['at'] as string | undefined },
+              body: undefined,
+            })
+            sendJson(res, 200, {})
+          })()
+    work.catch((e: unknown) => sendJson(res, 500, { name: 'Server Error', message: String(e) }))
+  }
+
+  return { middleware, store, control }
+}

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ENDPOINT: string
+  readonly VITE_IMAGE_CDN: string
+  readonly VITE_BANNER_CDN: string
+  readonly VITE_API_TOKEN: string
+  readonly VITE_REMARKETING_HOST: string
+  readonly VITE_REMARKETING_ID: string
+  readonly VITE_GA_ID: string
+  readonly VITE_FB_APP_ID: string
+  readonly VITE_FACEBOOK_API_ENDPOINT: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

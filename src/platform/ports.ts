@@ -1,0 +1,165 @@
+// The phone's facilities, one small port each. Browser adapters, test fakes and (later) the
+// phone's plugins implement them; nothing else in the app touches a facility directly.
+
+export type Unsubscribe = () => void
+
+export interface ReadyPort {
+  /** Resolves once the platform (web view bridge or page) is ready. */
+  ready(): Promise<void>
+}
+
+export interface BackButtonPort {
+  /** The one handler for hardware back presses; replaces any earlier one. */
+  setHandler(handler: () => void): void
+}
+
+export type NetworkType = 'none' | 'wifi' | 'cellular' | 'unknown'
+
+export interface NetworkPort {
+  type(): Promise<NetworkType>
+  onOffline(listener: () => void): Unsubscribe
+  onOnline(listener: () => void): Unsubscribe
+}
+
+export type SqlValue = string | number | null
+
+export interface SqlResult {
+  rows: Record<string, SqlValue>[]
+  rowsAffected: number
+  insertId?: number
+}
+
+export interface SqlDatabase {
+  /** Runs one parameterised statement; statements are answered strictly in the order issued. */
+  execute(statement: string, params?: SqlValue[]): Promise<SqlResult>
+}
+
+export interface SqlPort {
+  open(name: string): SqlDatabase
+}
+
+export interface PushOptions {
+  android: { senderID: string; forceShow: boolean; clearBadge: boolean }
+  ios: { alert: boolean; sound: boolean; clearBadge: boolean }
+}
+
+export interface PushNotification {
+  title?: string
+  message?: string
+  additionalData?: Record<string, unknown>
+}
+
+export interface PushPort {
+  register(options: PushOptions): void
+  onRegistration(listener: (registrationId: string) => void): Unsubscribe
+  onNotification(listener: (notification: PushNotification | undefined) => void): Unsubscribe
+  onError(listener: (error: unknown) => void): Unsubscribe
+}
+
+export interface ToastPort {
+  show(text: string, duration: 'long' | 'short', position: 'bottom' | 'top' | 'center'): void
+}
+
+export interface DialogsPort {
+  alert(message: string, title?: string, button?: string): Promise<void>
+  /** Answers the 1-based index of the pressed button, 0 when dismissed. */
+  confirm(message: string, title: string, buttons: string[]): Promise<number>
+}
+
+export interface BusyPort {
+  show(title?: string, message?: string): void
+  hide(): void
+}
+
+export interface SplashPort {
+  hide(): void
+}
+
+export interface StatusBarPort {
+  available: boolean
+  styleDefault(): void
+}
+
+export interface KeyboardPort {
+  available: boolean
+  hideAccessoryBar(hide: boolean): void
+  disableScroll(disable: boolean): void
+  close(): void
+}
+
+export interface OrientationPort {
+  lockPortrait(): void
+}
+
+export interface DeviceInfo {
+  platform: 'android' | 'ios' | 'web'
+  osVersion: string
+  apiLevel: number | null
+}
+
+export interface DevicePort {
+  info(): DeviceInfo
+}
+
+export interface AppPort {
+  exit(): void
+}
+
+export interface AnalyticsPort {
+  startTracker(id: string): void
+  trackView(name: string): void
+}
+
+export interface StorePort {
+  /** Opens the app's store page; resolves true when it opened. */
+  open(appId: string): Promise<boolean>
+}
+
+export interface ShareContent {
+  message?: string
+  subject?: string
+  file?: string | null
+  url?: string
+}
+
+export interface SharePort {
+  share(content: ShareContent): Promise<boolean>
+}
+
+export interface GeoPosition {
+  latitude: number
+  longitude: number
+  accuracy?: number
+}
+
+export interface GeolocationPort {
+  /** One current position; rejects on time-out, refusal or when positioning is off. */
+  currentPosition(options: { timeout: number; enableHighAccuracy: boolean }): Promise<GeoPosition>
+}
+
+export interface DialerPort {
+  /** Opens a "tel:" address. */
+  open(address: string): void
+}
+
+export interface Platform {
+  ready: ReadyPort
+  backButton: BackButtonPort
+  network: NetworkPort
+  sql: SqlPort
+  push: PushPort
+  toast: ToastPort
+  dialogs: DialogsPort
+  busy: BusyPort
+  splash: SplashPort
+  statusBar: StatusBarPort
+  keyboard: KeyboardPort
+  orientation: OrientationPort
+  device: DevicePort
+  app: AppPort
+  analytics: AnalyticsPort
+  store: StorePort
+  share: SharePort
+  geolocation: GeolocationPort
+  dialer: DialerPort
+}

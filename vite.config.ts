@@ -1,0 +1,53 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { contentPolicy, SETTING_NAMES, type Settings } from './build/settings.ts'
+import { demoBackend } from './server/demo/plugin.ts'
+
+function readSettings(mode: string): Settings {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
+  return Object.fromEntries(SETTING_NAMES.map((n) => [n, env[n] ?? ''])) as Settings
+}
+
+/** Writes the content policy built from the same settings into the app page. */
+function contentPolicyPlugin(settings: Settings, dev: boolean): Plugin {
+  return {
+    name: 'plenwick-content-policy',
+    transformIndexHtml: (html) => html.replace('%CONTENT_POLICY%', contentPolicy(settings, dev)),
+  }
+}
+
+// Ionic's component modules declare no side effects of their own; without this every component is bundled.
+const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/].+\.js$/
+
+export default defineConfig(({ command, mode }) => {
+  const settings = readSettings(mode)
+  return {
+    plugins: [vue(), contentPolicyPlugin(settings, command === 'serve'), demoBackend(settings.VITE_API_TOKEN)],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: Object.fromEntries(
+      SETTING_NAMES.map((n) => [`import.meta.env.${n}`, JSON.stringify(settings[n])]),
+    ),
+    server: { port: 5173 },
+    preview: { port: 4173 },
+    build: {
+      target: 'es2022',
+      rolldownOptions: {
+        input: {
+          index: fileURLToPath(new URL('./index.html', import.meta.url)),
+          main: fileURLToPath(new URL('./main.html', import.meta.url)),
+        },
+        treeshake: {
+          moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        },
+      },
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+    },
+  }
+})
