@@ -24,7 +24,8 @@ export function originOf(address: string): string | null {
 
 /**
  * The app page's content policy: the app's own files, and only the hosts the settings name.
- * No inline script and no evaluated code: every template is compiled into the app.
+ * No inline script and no evaluated code: every template is compiled into the app. WebAssembly
+ * compilation stays allowed for the settings database engine.
  */
 export function contentPolicy(settings: Settings, dev = false): string {
   const hosts = (names: (keyof Settings)[]) =>
@@ -34,7 +35,7 @@ export function contentPolicy(settings: Settings, dev = false): string {
   const directives = [
     `default-src 'self'`,
     `connect-src 'self' ${connect}${dev ? ' ws: wss:' : ''}`,
-    `script-src 'self'`,
+    `script-src 'self' 'wasm-unsafe-eval'`,
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: ${backend}`,
     `font-src 'self' data:`,
