@@ -11,6 +11,7 @@ const base: Settings = {
   VITE_GA_ID: 'x',
   VITE_FB_APP_ID: 'y',
   VITE_FACEBOOK_API_ENDPOINT: '/graph/v2.2/',
+  VITE_PUSH_SENDER_ID: '1',
 }
 
 describe('content policy', () => {

@@ -9,6 +9,7 @@ export const SETTING_NAMES = [
   'VITE_GA_ID',
   'VITE_FB_APP_ID',
   'VITE_FACEBOOK_API_ENDPOINT',
+  'VITE_PUSH_SENDER_ID',
 ] as const
 
 export type Settings = Record<(typeof SETTING_NAMES)[number], string>

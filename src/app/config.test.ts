@@ -13,6 +13,7 @@ describe('CONFIG', () => {
       VITE_GA_ID: 'UA-1',
       VITE_FB_APP_ID: '7',
       VITE_FACEBOOK_API_ENDPOINT: 'https://graph.example.com/v2.2/',
+      VITE_PUSH_SENDER_ID: '1',
     } as ImportMetaEnv
     const config = buildConfig(env)
     expect(config.api_endpoint).toBe(absolute('/api/v1/'))

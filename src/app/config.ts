@@ -43,3 +43,6 @@ export const CONFIG: Config = buildConfig()
 
 /** Host of the advertising network's remarketing ping, ending in "/" (a build setting beside `CONFIG`). */
 export const REMARKETING_HOST = absolute(import.meta.env.VITE_REMARKETING_HOST)
+
+/** Sender id of the push notification project (a build setting beside `CONFIG`). */
+export const PUSH_SENDER_ID = import.meta.env.VITE_PUSH_SENDER_ID
