@@ -1,0 +1,56 @@
+import type { Overlays, ViewHistory } from '@/ui/screen-api'
+import type { Db } from './db'
+
+export interface BackButtonDeps {
+  db: Db
+  history: ViewHistory
+  overlays: Overlays
+  navigateTo: (state: string) => void
+  ExitFromApp: () => void
+}
+
+const TO_HOME = ['myprofile.view', 'mygeneral.faq', 'mygeneral.inquiry']
+const IGNORED = ['noconnection', 'sign.otp', 'wt', 'myorders.scheduledupdate']
+
+/** The one answer to every hardware back press: the first row that applies acts, and only it. */
+export function createBackButtonHandler({ db, history, overlays, navigateTo, ExitFromApp }: BackButtonDeps) {
+  const home = () => void history.go('app.main')
+  const back = () => {
+    overlays.loader.hide()
+    void history.back()
+  }
+
+  return function onBackButton(): void {
+    if (db.bottomSheetOpened === true) {
+      void overlays.sheets.cancel().then(() => {
+        if (db.FromRateCardPlaceOrder_Selected_Service !== undefined && db.FromRateCardPlaceOrder_Selected_Service !== null) {
+          db.FromRateCardPlaceOrder_Selected_Service = null
+          db.FromRateCardPlaceOrder_Total_Garments = 0
+        }
+        db.bottomSheetOpened = false
+      })
+      return
+    }
+    if (overlays.popups.isShown()) return overlays.popups.dismiss()
+    const modal = overlays.modals.top()
+    if (modal) {
+      // A modal that does not close on the back button (the home announcement) swallows the press.
+      if (!modal.options.closesOnBack) return
+      void modal.hide()
+      if (modal.options.flag) (db as Record<string, unknown>)[modal.options.flag] = false
+      return
+    }
+    const state = history.current.name
+    if (state === 'app.main') {
+      if (overlays.menu.isOpen()) void overlays.menu.close()
+      return ExitFromApp()
+    }
+    if (overlays.menu.isOpen()) return void overlays.menu.close()
+    if (state === 'initlocation') return db.location_data_found === true ? home() : undefined
+    if (TO_HOME.includes(state)) return home()
+    if (IGNORED.includes(state)) return
+    if (state === 'myorders.orderdetailedview' && db.ConfirmedOrder !== undefined) return home()
+    if (state === 'myorders.scheduled') return navigateTo('app.main')
+    back()
+  }
+}

@@ -1,0 +1,106 @@
+// The shared state `db`: one record for the life of the process, read and written by every screen.
+// Each field says who writes it and who reads it. It is created empty; start-up writes the defaults.
+import { reactive } from 'vue'
+import type { ModalHandle } from '@/ui/screen-api'
+import type { AddressRecord, BootstrapReply, CustomerRecord, EmptyRecord, LocationRecord } from './records'
+
+export interface Db {
+  /** start-up (false, true on the bootstrapping reply) → home screen */
+  serviceListLoaded?: boolean
+  /** bottom sheets (home, delivery options, address actions) → back-button policy */
+  bottomSheetOpened?: boolean
+  /** start-up settings read, walkthrough → router guards, first-screen decision */
+  is_walkthrough_done?: boolean
+  /** start-up, home announcements → home announcements */
+  announcement_done?: boolean
+  /** start-up (""), bootstrapping reply → refer and earn, `inviteFriends` */
+  ref_code?: string
+  ref_msg?: string
+  ref_url?: string
+  ref_shr_msg?: string
+  /** start-up (""), bootstrapping reply: newest app version → home version check */
+  version?: string
+  /** start-up (false), `AppVersionUpdate` → `AppVersionUpdate` */
+  updateViewed?: boolean
+  /** start-up: the five recurrence frequencies → auto-pickup editor, order recurrence */
+  RepeatFrequencyList?: { name: string }[]
+  /** start-up, order history → order history, back-button policy, `closeOrderModal` */
+  orderDetailModal?: ModalHandle
+  /** order screens showing a modal, `closeOrderModal`, back-button policy → back-button policy */
+  modalShown?: boolean
+  /** time-slot chooser, back-button policy → back-button policy */
+  TimeSlotmodalShown?: boolean
+  /** order form, back-button policy → back-button policy */
+  orderTermsModalShown?: boolean
+
+  /** start-up settings read and area saves: the current area's fields → home title, pickers, order road */
+  formatted_address?: string
+  area_id?: number | string
+  state_id?: number | string
+  city_id?: number | string
+  state?: string
+  city?: string
+  area?: string
+  pincode?: string
+  /** start-up settings read and area saves: the whole current area → push id request, address form, rate card */
+  location_data?: LocationRecord
+  /** start-up settings read, area saves → back-button policy (area chooser), first-screen decision */
+  location_data_found?: boolean
+  /** start-up settings read, order road, address book → order road */
+  default_pickup_address?: AddressRecord | EmptyRecord
+  default_delivery_address?: AddressRecord | EmptyRecord
+  /** start-up settings read, `saveToLocal`, `Logout` → every screen that needs the customer, the frame */
+  user_access_data?: CustomerRecord
+  /** start-up, when the phone has a native map view → order tracker */
+  map?: unknown
+
+  /** bootstrapping reply, whole → home screen, order history filter */
+  bootStrapped?: BootstrapReply
+  /** bootstrapping reply, `saveToLocal` → menu badge, profile */
+  myBalance?: unknown
+  /** bootstrapping reply, `saveToLocal`, unread-count poll; `Logout` deletes it → the frame's bell */
+  newNotificationCount?: number | string
+  /** bootstrapping reply → help and support */
+  tollFreeNumber?: string
+  /** bootstrapping reply → order recurrence note */
+  AutoRepeatOrderType?: string
+
+  /** the frame's unread-count poll; `Logout` stops and deletes it → the frame, `Logout` */
+  notificationInterval?: ReturnType<typeof setInterval>
+  /** push registration → the frame's and `syncUsers`' push id requests */
+  push_id?: string
+  /** router guards, first-screen decision → walkthrough (where Skip and Got It go) */
+  afterSkipOrGotIt?: string
+  /** `isLoggedIn` → password login (where it returns) */
+  from_state?: string
+  /** the frame (false), `MyAddress` (true) → address book */
+  fromMyAddress?: boolean
+  /** `MyAddress` (false), order road → address book */
+  fromOrder?: boolean
+  /** `MyOrders` → order history */
+  OrderKeyword?: string
+  /** order history filters; `MyOrders` deletes it → order history */
+  orderFilters?: unknown
+  /** help and support; `ContactUs` deletes it → help and support */
+  contactusMessage?: unknown
+  /** area chooser (inactive pincode) → inquiry form, which deletes them when left */
+  relatedTitle?: string
+  relatedContent?: string
+  relatedPincode?: string
+  /** region, city and area pickers' search texts; an area save empties them → the pickers */
+  RKeyword?: string
+  CKeyword?: string
+  AKeyword?: string
+  /** rate calculator → area saves (return to the rate card) */
+  rateCalculator?: unknown
+  /** rate calculator → home delivery-option sheet, back-button policy */
+  FromRateCardPlaceOrder_Selected_Service?: unknown
+  FromRateCardPlaceOrder_Total_Garments?: number
+  /** order placement → back-button policy (confirmation screen) */
+  ConfirmedOrder?: unknown
+}
+
+/** The shared state, created empty: start-up writes its defaults. */
+export function createDb(): Db {
+  return reactive({}) as Db
+}

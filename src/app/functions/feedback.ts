@@ -1,0 +1,30 @@
+import type { ServiceReply } from '../rest/types'
+import type { FunctionDeps } from './deps'
+import { mentionsToken, parseErrorMessages, TRANSPORT_FAILURE } from './errors'
+
+export function createFeedbackFunctions(
+  { platform, overlays }: FunctionDeps,
+  navigateTo: (state: string) => void,
+) {
+  const toast = (text: string, duration: 'long' | 'short' = 'long', position: 'bottom' | 'top' | 'center' = 'bottom') =>
+    platform.toast.show(text, duration, position)
+
+  return {
+    toast,
+    showLoader: () => overlays.loader.show(),
+    showLoaderWithMsg: (text: string) => overlays.loader.show(text),
+    hideLoader: () => overlays.loader.hide(),
+    parseErrorMessages,
+
+    /** Reports an "errors" reply: a message about the token opens the no-access screen, any other is toasted. */
+    handleAccessToken(list: unknown, separator: string): void {
+      const text = parseErrorMessages(list).join(separator)
+      if (mentionsToken(text)) navigateTo('noaccess')
+      else toast(text, 'long', 'bottom')
+    },
+
+    error_reporting(reply: ServiceReply<unknown>): void {
+      if (reply.status === 2) toast(TRANSPORT_FAILURE, 'long', 'bottom')
+    },
+  }
+}

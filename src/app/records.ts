@@ -1,0 +1,102 @@
+// Records shared between areas, as the back end and the settings table hold them.
+
+/** The current service area (settings key `location`). */
+export interface LocationRecord {
+  state_id: number | string
+  city_id: number | string
+  /** The back end's pincode row id. */
+  area_id: number | string
+  /** Area name and pincode joined by a dash. */
+  formatted_address: string
+  state: string
+  city: string
+  area: string
+  pincode: string
+}
+
+/** A saved address of the customer, with the expansions the address list asks for. */
+export interface AddressRecord {
+  address_id: number
+  address_label: string
+  flat_no: string
+  street: string
+  landmark: string
+  state_id: number
+  city_id: number
+  pincode_id: number
+  is_default?: number
+  states?: { state_name: string }
+  cities?: { city_name: string }
+  pincodes?: { area_name: string; pincode: string }
+  [member: string]: unknown
+}
+
+/** The signed-in customer as the back end returns it (settings key `user_access`). */
+export interface CustomerRecord {
+  customer_id?: number | string
+  access_token?: string
+  login_id?: string
+  firstname?: string
+  lastname?: string
+  email?: string
+  mobile?: string
+  profile_icon?: string
+  external_source?: string
+  external_login?: string
+  wallet_balance?: unknown
+  notifications?: number | string
+  opt_for_smspush?: number | string
+  [member: string]: unknown
+}
+
+export interface OrderTypeRecord {
+  ordertype_id: number | string
+  service_id: number | string
+  type_name: string
+  deliver_in_hrs: number | string
+  charges: number | string
+  fix_charge: number | string
+  min_garments: number | string
+  max_garments: number | string
+  apply_fix_charge_for_less_than_qty: number | string
+  allow_user_to_choose_garments: number | string
+  is_instant: number | string
+  min_ord_val: number | string
+  [member: string]: unknown
+}
+
+export interface ServiceRecord {
+  service_id: number | string
+  name: string
+  icon: string
+  banner: string
+  relatedOrderTypes: OrderTypeRecord[]
+  [member: string]: unknown
+}
+
+/** The reply of the bootstrapping call, stored whole in `db.bootStrapped`. */
+export interface BootstrapReply {
+  status?: string
+  access?: number | string
+  wallet_balance?: unknown
+  notifications?: number | string
+  ref_code?: string
+  ref_msg?: string
+  ref_url?: string
+  ref_shr_msg?: string
+  version?: string
+  tollFreeNumber?: string
+  AutoRepeatOrderType?: string
+  services?: ServiceRecord[]
+  announcement?: { a_title: string; a_txt: string; a_img: string }[]
+  order_status?: { option_id: number | string; option_title: string }[]
+  [member: string]: unknown
+}
+
+/** An empty record: what the app keeps where nothing is stored or nobody is signed in. */
+export type EmptyRecord = Record<string, never>
+
+/** A record with at least one member of its own. */
+export function hasMembers(value: unknown): boolean {
+  return value !== null && typeof value === 'object' && Object.keys(value).length > 0
+}

@@ -1,0 +1,165 @@
+import { watch, type Component } from 'vue'
+import type { AppContext } from '@/app/context'
+import type { ModalHandle } from '@/ui/screen-api'
+import { afterAreaSave, storeArea } from './areaStore'
+import { locationRecordOf, statusOf, type PincodeRow } from './rows'
+
+type ChooserState = 'fetching' | 'initlocation'
+
+interface AddressComponent {
+  types?: string[]
+  short_name?: string
+}
+
+export const NO_SUCH_PINCODE = 'Oops!!! No such pincode found.'
+
+/** The loading screen's first-screen decision and the area chooser. */
+export class LocationCtrl {
+  pincode = ''
+  selectedPincode = ''
+  areas: PincodeRow[] = []
+  showSkip = true
+  /** The zoom-in entrance of a customer who came to change his area. */
+  zoomIn = false
+  private decided = false
+  private readonly areaModal: ModalHandle
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly state: ChooserState,
+    areaModal: Component,
+  ) {
+    this.areaModal = ctx.overlays.modals.create(areaModal, { closesOnBack: true, props: { ctrl: this } })
+    watch(
+      () => ctx.app.DBLoaded,
+      (loaded) => {
+        if (loaded === true && !this.decided && ctx.history.current.name === this.state) this.decide()
+      },
+      { immediate: true },
+    )
+  }
+
+  private bag(key: string): boolean {
+    return this.ctx.config.dataSharing.get(key) === true
+  }
+
+  onEnter(): void {
+    this.pincode = ''
+    this.selectedPincode = ''
+    if (this.ctx.app.DBLoaded !== true) return
+    if (this.bag('ignorelocation')) return void this.ctx.history.go('app.main')
+    // The loading screen decides on every entry; it must never stay on "Loading Services".
+    if (this.state === 'fetching' || !this.decided) this.decide()
+  }
+
+  /** The first screen once start-up is loaded. */
+  decide(): void {
+    const { db, history } = this.ctx
+    this.decided = true
+    if (db.is_walkthrough_done !== true) {
+      db.afterSkipOrGotIt = 'initlocation'
+      void history.goUrl('/wt')
+    } else if (this.bag('ignorelocation')) {
+      void history.go('app.main')
+    } else if (this.bag('nolocdatafound')) {
+      if (history.current.name !== 'initlocation') void history.go('initlocation')
+      this.showSkip = false
+    } else {
+      this.showSkip = true
+      this.zoomIn = true
+    }
+  }
+
+  change(text: string | undefined): void {
+    if (!text) {
+      this.selectedPincode = ''
+      return
+    }
+    if (!/^[0-9]{6}$/.test(text)) return
+    this.ctx.platform.keyboard.close()
+    this.selectedPincode = text
+    void this.lookUp(undefined, text)
+  }
+
+  async lookUp(area: string | undefined, pincode: string): Promise<void> {
+    const { fns, db, history, services } = this.ctx
+    fns.showLoader()
+    const reply = await services.location.getPincodeDetail({ area, pincode })
+    fns.hideLoader()
+    if (reply.status === 2) {
+      fns.toast('Oops!!! Something went wrong. Please try again.', 'long', 'bottom')
+      return void history.go('initlocation')
+    }
+    const items = reply.results as PincodeRow[] | { status?: string; msg?: string } | undefined
+    if (items && !Array.isArray(items) && items.status === 'valid') return fns.toast(String(items.msg ?? ''), 'long', 'bottom')
+    if (!Array.isArray(items) || items.length === 0) return fns.toast(NO_SUCH_PINCODE, 'long', 'bottom')
+    if (items.length > 1 && !area) {
+      this.selectedPincode = pincode
+      this.areas = items.filter((row) => statusOf(row) === 'active')
+      return void this.areaModal.show()
+    }
+    if (!area && pincode && statusOf(items[0]) === 'inactive') {
+      db.relatedTitle = 'We are coming soon to ' + pincode + '.'
+      db.relatedContent = 'We will get back to you when we will launch our service in your area.'
+      db.relatedPincode = pincode
+      return void history.go('mygeneral.inquiry')
+    }
+    this.pincode = ''
+    await this.saveArea(items[0], false)
+  }
+
+  /** "Near by me": the phone's position, its address, then the pincode look-up. */
+  async viaGPS(): Promise<void> {
+    const { fns, services } = this.ctx
+    fns.showLoader()
+    const reply = await services.location.getAddress()
+    fns.hideLoader()
+    if (reply.status === 0) return fns.toast('GPS might be not enabled. Please try again', 'long', 'bottom')
+    if (reply.status === 2) return fns.error_reporting(reply)
+    let pincode: string | undefined
+    let area: string | undefined
+    const address = (reply.results as { address?: AddressComponent[] } | undefined)?.address
+    for (const component of Array.isArray(address) ? address : []) {
+      if (component.types?.[0] === 'postal_code') pincode = component.short_name
+      if (component.types?.[0] === 'sublocality_level_1') area = component.short_name
+    }
+    if (!pincode) return fns.toast(NO_SUCH_PINCODE, 'long', 'bottom')
+    await this.lookUp(area, pincode)
+  }
+
+  async saveAreaModal(row: PincodeRow): Promise<void> {
+    this.pincode = ''
+    await this.saveArea(row, true)
+  }
+
+  closeAreaModal(): void {
+    void this.areaModal.hide()
+  }
+
+  skip(): void {
+    void this.ctx.history.go('app.main')
+  }
+
+  byRegion(): void {
+    void this.ctx.history.go('picklocation.region')
+  }
+
+  private async saveArea(row: PincodeRow, fromModal: boolean): Promise<void> {
+    const { db, fns, history } = this.ctx
+    const record = locationRecordOf(row)
+    Object.assign(db, {
+      formatted_address: `${row.area_name} - ${row.pincode}`,
+      area_id: row.pincode_id,
+      state_id: row.state?.state_id,
+      city_id: row.city?.city_id,
+      state: record.state,
+      city: record.city,
+      area: record.area,
+      pincode: record.pincode,
+    })
+    fns.syncUsers({ state_id: row.state_id, city_id: row.city_id, area_id: row.pincode_id })
+    if (!(await storeArea(this.ctx, record))) return
+    if (fromModal) await this.areaModal.hide()
+    void history.go(afterAreaSave(this.ctx))
+  }
+}

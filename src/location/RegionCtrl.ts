@@ -1,0 +1,50 @@
+import type { AppContext } from '@/app/context'
+
+export interface StateRow {
+  state_id: number | string
+  state_name: string
+  [field: string]: unknown
+}
+
+/** The rows of which any field contains the text, ignoring letter case; all rows for an empty text. */
+export function filterRows<T extends object>(rows: T[], text: string | undefined): T[] {
+  const needle = (text ?? '').toLowerCase()
+  if (!needle) return rows
+  return rows.filter((row) => Object.values(row).some((v) => String(v ?? '').toLowerCase().includes(needle)))
+}
+
+/** The states the service is active in, filtered on the phone. */
+export class RegionCtrl {
+  regions: StateRow[] = []
+  regionSearchBar = false
+  /** Set by the view: scrolls the list to its top. */
+  scrollToTop: () => void = () => undefined
+
+  constructor(private readonly ctx: AppContext) {}
+
+  get shown(): StateRow[] {
+    return filterRows(this.regions, this.ctx.db.RKeyword)
+  }
+
+  async onEnter(): Promise<void> {
+    const { fns, services } = this.ctx
+    if (this.regionSearchBar) this.toggleSearch()
+    this.regions = []
+    fns.showLoader()
+    const reply = await services.location.getRegions()
+    fns.hideLoader()
+    if (reply.status === 2) return fns.error_reporting(reply)
+    const list = reply.status === 0 ? undefined : reply.results.list
+    if (Array.isArray(list) && list.length > 0) this.regions = list as StateRow[]
+  }
+
+  toggleSearch(): void {
+    this.ctx.db.RKeyword = ''
+    this.regionSearchBar = !this.regionSearchBar
+    this.scrollToTop()
+  }
+
+  open(row: StateRow): void {
+    void this.ctx.history.goUrl('/picklocation/cities/' + encodeURIComponent(String(row.state_id)))
+  }
+}
