@@ -1,4 +1,5 @@
 // What the composition root hands to controllers and views: built once at start-up.
+import type { InjectionKey } from 'vue'
 import type { LocationService } from '@/location/LocationService'
 import type { Platform } from '@/platform/ports'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
@@ -25,3 +26,6 @@ export interface AppContext {
   sql: SQLite
   services: Services
 }
+
+/** How views reach the context: provided once on the Vue app by the composition root. */
+export const CONTEXT_KEY: InjectionKey<AppContext> = Symbol('app context')
