@@ -1,0 +1,67 @@
+// The composition root: builds the services, the app-wide functions and the context once, and starts the app.
+import { LocationService } from '@/location/LocationService'
+import type { Platform } from '@/platform/ports'
+import type { Overlays, ViewHistory } from '@/ui/screen-api'
+import { createBackButtonHandler } from './backButton'
+import { CONFIG, PUSH_SENDER_ID, REMARKETING_HOST, type Config } from './config'
+import type { AppContext } from './context'
+import { createDb } from './db'
+import { createAppFunctions } from './functions'
+import type { FunctionDeps } from './functions/deps'
+import { GeneralService } from './GeneralService'
+import { createGlobals } from './globals'
+import { createPushHandling } from './push'
+import { Api } from './rest/Api'
+import { RestClient } from './rest/RestClient'
+import { SETTINGS_DB, SQLite } from './settings/SQLite'
+import { startup } from './startup'
+
+export interface RootOptions {
+  platform: Platform
+  history: ViewHistory
+  overlays: Overlays
+  config?: Config
+  fetch?: typeof fetch
+}
+
+export function createAppContext({
+  platform,
+  history,
+  overlays,
+  config = CONFIG,
+  fetch,
+}: RootOptions): AppContext {
+  const db = createDb()
+  const app = createGlobals(config.image_cdn)
+  const sql = new SQLite(platform.sql.open(SETTINGS_DB))
+  const api = new Api(
+    new RestClient({ apiEndpoint: config.api_endpoint, token: config.token, fetch }),
+    config.api_endpoint,
+  )
+  const general = new GeneralService(api, { host: REMARKETING_HOST, id: config.remarketingId })
+  const location = new LocationService(api, platform.geolocation, config.dataSharing)
+  const deps: FunctionDeps = { config, db, app, platform, history, overlays, sql, general }
+  const fns = createAppFunctions(deps)
+  return { config, platform, history, overlays, db, app, fns, sql, services: { general, location } }
+}
+
+/** Runs the start-up sequence on a built context. */
+export function startApp(ctx: AppContext): Promise<void> {
+  const { fns, services, ...rest } = ctx
+  const deps: FunctionDeps = { ...rest, general: services.general }
+  const push = createPushHandling(deps, { senderId: PUSH_SENDER_ID })
+  const backButtonHandler = createBackButtonHandler({
+    db: ctx.db,
+    history: ctx.history,
+    overlays: ctx.overlays,
+    navigateTo: fns.navigateTo,
+    ExitFromApp: () => void fns.ExitFromApp(),
+  })
+  return startup({
+    ...deps,
+    fns,
+    publishPushCallbacks: push.publishPushCallbacks,
+    registerPush: push.registerPush,
+    backButtonHandler,
+  })
+}
