@@ -1,5 +1,4 @@
 import type { Api } from './rest/Api'
-import { outsideUrl } from './rest/address'
 import type { ServiceReply } from './rest/types'
 
 type Body = Record<string, unknown>
@@ -28,7 +27,7 @@ export class GeneralService {
   /** The ping's answer, success or failure, is of no interest. */
   postRemarketing(record: Body): Promise<ServiceReply<unknown>> {
     const base = `${this.remarketing.host}pagead/conversion/${encodeURIComponent(this.remarketing.id)}/`
-    return this.api.outside({ url: outsideUrl(base, Object.entries(record)) })
+    return this.api.outside(base, Object.entries(record))
   }
 
   sharewithfriends(record: Body): Promise<ServiceReply> {

@@ -1,7 +1,7 @@
 import { apiUrl, outsideUrl, type QueryItem } from './address'
 import type { RestClient } from './RestClient'
 import { shapeReply, type ReplyShape } from './shapes'
-import type { HttpMethod, ServiceReply } from './types'
+import type { HttpMethod, HttpRequest, ServiceReply } from './types'
 
 /** One call of a service to the back end. */
 export interface ApiCall {
@@ -28,20 +28,29 @@ export class Api {
   // Typed by the caller: the back end's members are read as the screens expect them.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   async call<T = any>(call: ApiCall): Promise<ServiceReply<T>> {
-    let url: string
-    try {
-      const params = (call.params ?? []).map((p) => (p === undefined || p === null ? '' : String(p)))
-      url = apiUrl(this.endpoint, call.path, params, call.query)
-    } catch (error) {
-      return { status: 2, results: { status: 0, body: String(error) } }
-    }
-    const reply = await this.client.send({ method: call.method, url, body: call.body, ttl: call.ttl })
-    return shapeReply(reply, call.shape) as ServiceReply<T>
+    const params = (call.params ?? []).map((p) => (p === undefined || p === null ? '' : String(p)))
+    const request = { method: call.method, body: call.body, ttl: call.ttl }
+    const url = () => apiUrl(this.endpoint, call.path, params, call.query)
+    return (await this.send(url, request, call.shape)) as ServiceReply<T>
   }
 
   /** A GET to a service that is not the back end (no `at` header); its body is the result. */
-  async outside(request: { url: string } | { base: string; query: readonly QueryItem[] }): Promise<ServiceReply<unknown>> {
-    const url = 'url' in request ? request.url : outsideUrl(request.base, request.query)
-    return shapeReply(await this.client.send({ method: 'GET', url }), 'outside')
+  outside(base: string, query: readonly QueryItem[] = []): Promise<ServiceReply<unknown>> {
+    return this.send(() => outsideUrl(base, query), { method: 'GET' }, 'outside')
+  }
+
+  /** An address that cannot be built (a "." segment, text that cannot be encoded) fails without a request. */
+  private async send(
+    url: () => string,
+    request: Omit<HttpRequest, 'url'>,
+    shape: ReplyShape,
+  ): Promise<ServiceReply<unknown>> {
+    let address: string
+    try {
+      address = url()
+    } catch (error) {
+      return { status: 2, results: { status: 0, body: String(error) } }
+    }
+    return shapeReply(await this.client.send({ ...request, url: address }), shape)
   }
 }

@@ -37,16 +37,17 @@ function failure(status: number, body: unknown): HttpReply {
 
 /** The HTTP client of every service: answers each request exactly once and never rejects. */
 export class RestClient {
-  readonly apiEndpoint: string
   private readonly fetch: typeof fetch
   private readonly timeoutMs: number
   private readonly pipeline: Send
 
   constructor(options: RestClientOptions) {
-    this.apiEndpoint = options.apiEndpoint
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init))
     this.timeoutMs = options.timeoutMs ?? 30000
-    const interceptors = [atHeader(options.apiEndpoint, options.token), cacheInterceptor(options.now ?? Date.now)]
+    const interceptors = [
+      atHeader(options.apiEndpoint, options.token),
+      cacheInterceptor(options.now ?? Date.now),
+    ]
     this.pipeline = chain(interceptors, (req) => this.transmit(req))
   }
 

@@ -31,7 +31,7 @@ export function shapeReply(reply: HttpReply, shape: ReplyShape): ServiceReply<un
     case 'paged':
       return page(envelope)
     case 'pagedOrPlain':
-      return '_meta' in envelope ? page(envelope) : { status: 1, results: envelope }
+      return isRecord(envelope._meta) ? page(envelope) : { status: 1, results: envelope }
     case 'itemList':
       return { status: 1, results: envelope.items }
   }
