@@ -1,0 +1,83 @@
+import type { DialogsPort } from '../ports'
+import './overlays.css'
+
+interface OpenDialog {
+  /** Closes the dialog answering 0, as a tap beside it or the back button does. */
+  dismiss(): void
+}
+
+/**
+ * Centred cards like the phone's native dialogs. While one is open it takes the back button and Escape
+ * (answering 0), as a native dialog does, before the app's own back handling sees them.
+ */
+export function createDialogs(doc: Document = document): DialogsPort {
+  const win = doc.defaultView ?? window
+  const stack: OpenDialog[] = []
+  const takeBack = (event: Event) => {
+    if (event.type === 'keydown' && (event as KeyboardEvent).key !== 'Escape') return
+    event.stopImmediatePropagation()
+    event.preventDefault()
+    stack[stack.length - 1]?.dismiss()
+  }
+
+  function open(message: string, title: string, buttons: string[]): Promise<number> {
+    return new Promise((resolve) => {
+      const backdrop = doc.createElement('div')
+      backdrop.className = 'pw-dialog-backdrop'
+      const card = doc.createElement('div')
+      card.className = 'pw-dialog'
+      card.setAttribute('role', 'alertdialog')
+      card.setAttribute('aria-modal', 'true')
+      if (title) {
+        const heading = doc.createElement('h2')
+        heading.className = 'pw-dialog__title'
+        heading.textContent = title
+        card.append(heading)
+      }
+      const text = doc.createElement('p')
+      text.className = 'pw-dialog__message'
+      text.textContent = message
+      const row = doc.createElement('div')
+      row.className = 'pw-dialog__buttons'
+      card.append(text, row)
+      backdrop.append(card)
+
+      const dialog: OpenDialog = { dismiss: () => close(0) }
+      function close(answer: number) {
+        backdrop.remove()
+        stack.splice(stack.indexOf(dialog), 1)
+        if (!stack.length) {
+          win.removeEventListener('keydown', takeBack, true)
+          win.removeEventListener('backbutton', takeBack, true)
+        }
+        resolve(answer)
+      }
+      buttons.forEach((label, index) => {
+        const button = doc.createElement('button')
+        button.type = 'button'
+        button.className = 'pw-dialog__button'
+        button.textContent = label
+        button.addEventListener('click', () => close(index + 1))
+        row.append(button)
+      })
+      backdrop.addEventListener('click', (event) => {
+        if (event.target === backdrop) close(0)
+      })
+
+      if (!stack.length) {
+        win.addEventListener('keydown', takeBack, true)
+        win.addEventListener('backbutton', takeBack, true)
+      }
+      stack.push(dialog)
+      doc.body.append(backdrop)
+      row.querySelector('button')?.focus()
+    })
+  }
+
+  return {
+    async alert(message, title = 'Alert', button = 'OK') {
+      await open(message, title, [button])
+    },
+    confirm: (message, title, buttons) => open(message, title, buttons),
+  }
+}

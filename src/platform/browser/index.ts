@@ -1,0 +1,39 @@
+import type { Platform } from '../ports'
+import { createBackButton } from './backButton'
+import { createBusy } from './busy'
+import { createDevice } from './device'
+import { createDialogs } from './dialogs'
+import { createGeolocation } from './geolocation'
+import { createDialer, createShare, createStore } from './links'
+import { createNetwork } from './network'
+import { createBrowserPush } from './push'
+import { createReady } from './ready'
+import { createBrowserSql } from './sql'
+import { createToast } from './toast'
+
+const nothing = () => {}
+
+/** The phone's facilities as a plain browser offers them; facilities a browser lacks do nothing. */
+export function createBrowserPlatform(): Platform {
+  return {
+    ready: createReady(),
+    backButton: createBackButton(),
+    network: createNetwork(),
+    sql: createBrowserSql(),
+    push: createBrowserPush(),
+    toast: createToast(),
+    dialogs: createDialogs(),
+    busy: createBusy(),
+    splash: { hide: nothing },
+    statusBar: { available: false, styleDefault: nothing },
+    keyboard: { available: false, hideAccessoryBar: nothing, disableScroll: nothing, close: nothing },
+    orientation: { lockPortrait: nothing },
+    device: createDevice(),
+    app: { exit: nothing },
+    analytics: { startTracker: nothing, trackView: nothing },
+    store: createStore(),
+    share: createShare(),
+    geolocation: createGeolocation(),
+    dialer: createDialer(),
+  }
+}
