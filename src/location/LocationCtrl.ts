@@ -1,10 +1,10 @@
 import { watch, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { ModalHandle } from '@/ui/screen-api'
-import { afterAreaSave, storeArea } from './areaStore'
-import { locationRecordOf, statusOf, type PincodeRow } from './rows'
+import { afterAreaSave, showArea, storeArea } from './areaStore'
+import { locationRecordOf, spacedAddress, statusOf, type PincodeRow } from './rows'
 
-type ChooserState = 'fetching' | 'initlocation'
+export type ChooserState = 'fetching' | 'initlocation'
 
 interface AddressComponent {
   types?: string[]
@@ -12,30 +12,34 @@ interface AddressComponent {
 }
 
 export const NO_SUCH_PINCODE = 'Oops!!! No such pincode found.'
+export const LOOKUP_FAILED = 'Oops!!! Something went wrong. Please try again.'
+export const GPS_OFF = 'GPS might be not enabled. Please try again'
 
-/** The loading screen's first-screen decision and the area chooser. */
+/** The loading screen's first-screen decision and the area chooser (one instance per screen). */
 export class LocationCtrl {
+  /** The pincode box's text. */
   pincode = ''
+  /** The pincode whose areas the area modal lists. */
   selectedPincode = ''
   areas: PincodeRow[] = []
   showSkip = true
-  /** The zoom-in entrance of a customer who came to change his area. */
+  /** The content's zoom-in entrance, for a customer who came to change his area. */
   zoomIn = false
   private decided = false
+  private shown = false
   private readonly areaModal: ModalHandle
 
   constructor(
     private readonly ctx: AppContext,
-    private readonly state: ChooserState,
+    readonly state: ChooserState,
     areaModal: Component,
   ) {
     this.areaModal = ctx.overlays.modals.create(areaModal, { closesOnBack: true, props: { ctrl: this } })
     watch(
       () => ctx.app.DBLoaded,
       (loaded) => {
-        if (loaded === true && !this.decided && ctx.history.current.name === this.state) this.decide()
+        if (loaded === true && this.shown && !this.decided) this.decide()
       },
-      { immediate: true },
     )
   }
 
@@ -44,16 +48,21 @@ export class LocationCtrl {
   }
 
   onEnter(): void {
+    this.shown = true
     this.pincode = ''
     this.selectedPincode = ''
     if (this.ctx.app.DBLoaded !== true) return
-    if (this.bag('ignorelocation')) return void this.ctx.history.go('app.main')
-    // The loading screen decides on every entry; it must never stay on "Loading Services".
-    if (this.state === 'fetching' || !this.decided) this.decide()
+    // The loading screen must never stay up once start-up is loaded: it decides again on every entry.
+    if (this.state === 'fetching' || !this.decided) return this.decide()
+    if (this.bag('ignorelocation')) void this.ctx.history.go('app.main')
   }
 
-  /** The first screen once start-up is loaded. */
-  decide(): void {
+  onLeave(): void {
+    this.shown = false
+  }
+
+  /** The first screen once start-up is loaded; runs only while this controller's screen is shown. */
+  private decide(): void {
     const { db, history } = this.ctx
     this.decided = true
     if (db.is_walkthrough_done !== true) {
@@ -62,14 +71,16 @@ export class LocationCtrl {
     } else if (this.bag('ignorelocation')) {
       void history.go('app.main')
     } else if (this.bag('nolocdatafound')) {
-      if (history.current.name !== 'initlocation') void history.go('initlocation')
       this.showSkip = false
+      if (this.state !== 'initlocation') void history.go('initlocation')
     } else {
       this.showSkip = true
       this.zoomIn = true
+      if (this.state !== 'initlocation') void history.go('initlocation')
     }
   }
 
+  /** Each change of the pincode box. */
   change(text: string | undefined): void {
     if (!text) {
       this.selectedPincode = ''
@@ -87,11 +98,13 @@ export class LocationCtrl {
     const reply = await services.location.getPincodeDetail({ area, pincode })
     fns.hideLoader()
     if (reply.status === 2) {
-      fns.toast('Oops!!! Something went wrong. Please try again.', 'long', 'bottom')
+      fns.toast(LOOKUP_FAILED, 'long', 'bottom')
       return void history.go('initlocation')
     }
-    const items = reply.results as PincodeRow[] | { status?: string; msg?: string } | undefined
-    if (items && !Array.isArray(items) && items.status === 'valid') return fns.toast(String(items.msg ?? ''), 'long', 'bottom')
+    const items = reply.results as PincodeRow[] | { status?: string; msg?: unknown } | null | undefined
+    if (items && !Array.isArray(items) && items.status === 'valid') {
+      return fns.toast(String(items.msg ?? ''), 'long', 'bottom')
+    }
     if (!Array.isArray(items) || items.length === 0) return fns.toast(NO_SUCH_PINCODE, 'long', 'bottom')
     if (items.length > 1 && !area) {
       this.selectedPincode = pincode
@@ -108,13 +121,13 @@ export class LocationCtrl {
     await this.saveArea(items[0], false)
   }
 
-  /** "Near by me": the phone's position, its address, then the pincode look-up. */
+  /** "Near by me": the phone's position, its address, then the look-up of its pincode and area. */
   async viaGPS(): Promise<void> {
     const { fns, services } = this.ctx
     fns.showLoader()
     const reply = await services.location.getAddress()
     fns.hideLoader()
-    if (reply.status === 0) return fns.toast('GPS might be not enabled. Please try again', 'long', 'bottom')
+    if (reply.status === 0) return fns.toast(GPS_OFF, 'long', 'bottom')
     if (reply.status === 2) return fns.error_reporting(reply)
     let pincode: string | undefined
     let area: string | undefined
@@ -123,6 +136,7 @@ export class LocationCtrl {
       if (component.types?.[0] === 'postal_code') pincode = component.short_name
       if (component.types?.[0] === 'sublocality_level_1') area = component.short_name
     }
+    // A position without a postal code has nothing to look up.
     if (!pincode) return fns.toast(NO_SUCH_PINCODE, 'long', 'bottom')
     await this.lookUp(area, pincode)
   }
@@ -147,19 +161,10 @@ export class LocationCtrl {
   private async saveArea(row: PincodeRow, fromModal: boolean): Promise<void> {
     const { db, fns, history } = this.ctx
     const record = locationRecordOf(row)
-    Object.assign(db, {
-      formatted_address: `${row.area_name} - ${row.pincode}`,
-      area_id: row.pincode_id,
-      state_id: row.state?.state_id,
-      city_id: row.city?.city_id,
-      state: record.state,
-      city: record.city,
-      area: record.area,
-      pincode: record.pincode,
-    })
-    fns.syncUsers({ state_id: row.state_id, city_id: row.city_id, area_id: row.pincode_id })
+    showArea(db, { ...record, formatted_address: spacedAddress(row) })
+    fns.syncUsers({ state_id: record.state_id, city_id: record.city_id, area_id: record.area_id })
     if (!(await storeArea(this.ctx, record))) return
     if (fromModal) await this.areaModal.hide()
-    void history.go(afterAreaSave(this.ctx))
+    void history.go(afterAreaSave(db))
   }
 }

@@ -1,27 +1,31 @@
 import type { AppContext } from '@/app/context'
-
-export interface StateRow {
-  state_id: number | string
-  state_name: string
-  [field: string]: unknown
-}
+import type { StateRow } from './rows'
 
 /** The rows of which any field contains the text, ignoring letter case; all rows for an empty text. */
 export function filterRows<T extends object>(rows: T[], text: string | undefined): T[] {
   const needle = (text ?? '').toLowerCase()
   if (!needle) return rows
-  return rows.filter((row) => Object.values(row).some((v) => String(v ?? '').toLowerCase().includes(needle)))
+  return rows.filter((row) =>
+    Object.values(row).some((v) =>
+      String(v ?? '')
+        .toLowerCase()
+        .includes(needle),
+    ),
+  )
 }
 
 /** The states the service is active in, filtered on the phone. */
 export class RegionCtrl {
   regions: StateRow[] = []
   regionSearchBar = false
-  /** Set by the view: scrolls the list to its top. */
-  scrollToTop: () => void = () => undefined
 
-  constructor(private readonly ctx: AppContext) {}
+  constructor(
+    private readonly ctx: AppContext,
+    /** Scrolls the list to its top. */
+    private readonly scrollToTop: () => void,
+  ) {}
 
+  /** The rows the filter lets through. */
   get shown(): StateRow[] {
     return filterRows(this.regions, this.ctx.db.RKeyword)
   }
@@ -36,6 +40,10 @@ export class RegionCtrl {
     if (reply.status === 2) return fns.error_reporting(reply)
     const list = reply.status === 0 ? undefined : reply.results.list
     if (Array.isArray(list) && list.length > 0) this.regions = list as StateRow[]
+  }
+
+  filter(text: string | null | undefined): void {
+    this.ctx.db.RKeyword = text ?? ''
   }
 
   toggleSearch(): void {

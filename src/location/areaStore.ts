@@ -1,8 +1,18 @@
 import type { AppContext } from '@/app/context'
+import type { Db } from '@/app/db'
 import type { LocationRecord } from '@/app/records'
 import { upsert } from '@/app/settings/settingsStore'
 
-/** Stores the chosen area; every in-memory copy of it agrees, stored or not. */
+/** Makes the area current in `db` for this run, before it is stored. */
+export function showArea(db: Db, area: LocationRecord): void {
+  const { formatted_address, area_id, state_id, city_id, state, city, area: name, pincode } = area
+  Object.assign(db, { formatted_address, area_id, state_id, city_id, state, city, area: name, pincode })
+}
+
+/**
+ * Stores the chosen area under `location`. Stored or not, every in-memory copy of the area agrees afterwards;
+ * a failed write is told to the customer and leaves the area unmarked as stored.
+ */
 export async function storeArea(ctx: AppContext, record: LocationRecord): Promise<boolean> {
   const { db, config } = ctx
   const { outcome } = await upsert(ctx.sql, 'location', JSON.stringify(record))
@@ -19,6 +29,6 @@ export async function storeArea(ctx: AppContext, record: LocationRecord): Promis
 }
 
 /** Where an area save goes on: back to the rate card when it asked, else home. */
-export function afterAreaSave(ctx: AppContext): string {
-  return ctx.db.rateCalculator !== undefined ? 'tariff' : 'app.main'
+export function afterAreaSave(db: Db): 'tariff' | 'app.main' {
+  return db.rateCalculator !== undefined ? 'tariff' : 'app.main'
 }
