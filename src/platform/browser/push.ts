@@ -31,7 +31,7 @@ export function createBrowserPush(doc: Document = document): BrowserPush {
         String((detail as { registrationId?: unknown })?.registrationId ?? ''),
       ),
     onNotification: (listener) =>
-      on('pushnotification', listener, (detail) => detail as PushNotification | undefined),
+      on('pushnotification', listener, (detail) => (detail ?? undefined) as PushNotification | undefined),
     onError: (listener) => on('pusherror', listener, (detail) => detail),
   }
 }

@@ -1,0 +1,92 @@
+import initSqlJs from 'sql.js'
+import { describe, expect, it, vi } from 'vitest'
+import type { DatabaseStorage } from './databaseStorage'
+import { createBrowserSql } from './sql'
+
+/** Database files kept in memory, as IndexedDB would keep them between page loads. */
+function memoryStorage() {
+  const files = new Map<string, Uint8Array>()
+  const state = { stored: 0 }
+  const storage: DatabaseStorage = {
+    load: vi.fn(async (name: string) => files.get(name)),
+    save: vi.fn(async (name: string, file: Uint8Array) => {
+      await new Promise((resolve) => setTimeout(resolve))
+      files.set(name, file.slice())
+      state.stored++
+    }),
+  }
+  return { state, storage }
+}
+
+const engine = vi.fn(() => initSqlJs())
+const CREATE = 'CREATE TABLE IF NOT EXISTS s (id INTEGER PRIMARY KEY, k TEXT, v TEXT)'
+
+describe('browser SQL', () => {
+  it('keeps the database across page loads', async () => {
+    const { storage } = memoryStorage()
+    const first = createBrowserSql(storage, engine).open('pw.db')
+    await first.execute(CREATE)
+    await first.execute('INSERT INTO s (k, v) VALUES (?, ?)', ['location', '{"pincode":"400001"}'])
+
+    const reloaded = createBrowserSql(storage, engine).open('pw.db')
+    await reloaded.execute(CREATE)
+    await expect(reloaded.execute('SELECT k, v FROM s')).resolves.toEqual({
+      rows: [{ k: 'location', v: '{"pincode":"400001"}' }],
+      rowsAffected: 0,
+    })
+    expect(storage.load).toHaveBeenCalledWith('pw.db')
+  })
+
+  it('loads nothing before the first statement and stores the file after writes only', async () => {
+    const { storage } = memoryStorage()
+    engine.mockClear()
+    const db = createBrowserSql(storage, engine).open('pw.db')
+    expect(engine).not.toHaveBeenCalled()
+    expect(storage.load).not.toHaveBeenCalled()
+
+    await db.execute(CREATE)
+    await db.execute('SELECT * FROM s')
+    await db.execute('UPDATE s SET v = ? WHERE k = ?', ['x', 'none'])
+    expect(engine).toHaveBeenCalledTimes(1)
+    expect(storage.load).toHaveBeenCalledTimes(1)
+    expect(storage.save).toHaveBeenCalledTimes(2)
+  })
+
+  it('answers in issue order and answers a write only once its file is stored', async () => {
+    const { state, storage } = memoryStorage()
+    const db = createBrowserSql(storage, engine).open('pw.db')
+    const order: string[] = []
+    const issue = (label: string, statement: string, params?: string[]) =>
+      db.execute(statement, params).then(
+        (result) => {
+          order.push(`${label} stored=${state.stored}`)
+          return result
+        },
+        () => order.push(`${label} failed`),
+      )
+
+    await Promise.all([
+      issue('create', CREATE),
+      issue('bad', 'INSERT INTO nowhere VALUES (1)'),
+      issue('insert', 'INSERT INTO s (k, v) VALUES (?, ?)', ['a', '1']),
+      issue('read', 'SELECT * FROM s WHERE k = ?', ['a']),
+    ])
+    expect(order).toEqual(['create stored=1', 'bad failed', 'insert stored=2', 'read stored=2'])
+  })
+
+  it('shares one handle per name, so two openers still run in order', async () => {
+    const { storage } = memoryStorage()
+    const sql = createBrowserSql(storage, engine)
+    expect(sql.open('pw.db')).toBe(sql.open('pw.db'))
+    expect(sql.open('other.db')).not.toBe(sql.open('pw.db'))
+  })
+
+  it('rejects statements while the stored file cannot be read, and tries again on the next one', async () => {
+    const { storage } = memoryStorage()
+    vi.mocked(storage.load).mockRejectedValueOnce(new Error('storage blocked'))
+    const db = createBrowserSql(storage, engine).open('pw.db')
+    await expect(db.execute(CREATE)).rejects.toThrow('storage blocked')
+    await expect(db.execute(CREATE)).resolves.toMatchObject({ rowsAffected: 0 })
+    expect(storage.save).toHaveBeenCalledTimes(1)
+  })
+})
