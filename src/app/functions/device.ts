@@ -48,7 +48,8 @@ export function createDeviceFunctions({ config, db, platform, overlays }: Functi
             onTap: () => {
               void platform.store.open(config.appID).then((opened) => {
                 db.updateViewed = true
-                if (!opened) void platform.dialogs.alert('Unable to open marketplace. Please update app yourself.')
+                if (!opened)
+                  void platform.dialogs.alert('Unable to open marketplace. Please update app yourself.')
               })
               return 'update'
             },

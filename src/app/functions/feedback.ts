@@ -6,8 +6,11 @@ export function createFeedbackFunctions(
   { platform, overlays }: FunctionDeps,
   navigateTo: (state: string) => void,
 ) {
-  const toast = (text: string, duration: 'long' | 'short' = 'long', position: 'bottom' | 'top' | 'center' = 'bottom') =>
-    platform.toast.show(text, duration, position)
+  const toast = (
+    text: string,
+    duration: 'long' | 'short' = 'long',
+    position: 'bottom' | 'top' | 'center' = 'bottom',
+  ) => platform.toast.show(text, duration, position)
 
   return {
     toast,

@@ -1,7 +1,10 @@
 import type { FunctionDeps } from './deps'
 
 /** The jumps of the side menu, the profile and the login screen. */
-export function createMenuJumps({ config, db, platform, history }: FunctionDeps, navigateTo: (state: string) => void) {
+export function createMenuJumps(
+  { config, db, platform, history }: FunctionDeps,
+  navigateTo: (state: string) => void,
+) {
   return {
     MyProfile: () => navigateTo('myprofile.view'),
     MyOrders(): void {

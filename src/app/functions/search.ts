@@ -8,18 +8,27 @@ function entries(collection: unknown): [string, unknown][] | undefined {
 
 function find(collection: unknown, field: string, value: unknown) {
   return entries(collection)?.find(
-    ([, el]) => el !== null && typeof el === 'object' && looselyEqual((el as Record<string, unknown>)[field], value),
+    ([, el]) =>
+      el !== null && typeof el === 'object' && looselyEqual((el as Record<string, unknown>)[field], value),
   )
 }
 
 /** The first element whose field equals the value; an empty record when the first argument is no collection. */
-export function searchList<T = Record<string, unknown>>(collection: unknown, field: string, value: unknown): T | undefined {
+export function searchList<T = Record<string, unknown>>(
+  collection: unknown,
+  field: string,
+  value: unknown,
+): T | undefined {
   if (entries(collection) === undefined) return {} as T
   return find(collection, field, value)?.[1] as T | undefined
 }
 
 /** As `searchList`, but the element's key (a list's index as a text). */
-export function searchKey(collection: unknown, field: string, value: unknown): string | Record<string, never> | undefined {
+export function searchKey(
+  collection: unknown,
+  field: string,
+  value: unknown,
+): string | Record<string, never> | undefined {
   if (entries(collection) === undefined) return {}
   return find(collection, field, value)?.[0]
 }

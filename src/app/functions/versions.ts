@@ -13,7 +13,11 @@ function order(a: string, b: string): number {
 }
 
 /** Dotted version comparison: 1.1.7 < 1.1.10 < 1.2, 1.1.7 == 1.1.7.0. */
-export function compareVersions(first: string | undefined, comparator: string, second: string | undefined): boolean {
+export function compareVersions(
+  first: string | undefined,
+  comparator: string,
+  second: string | undefined,
+): boolean {
   const op = (comparator === '=' ? '==' : comparator) as Comparator
   if (!COMPARATORS.includes(op)) throw new Error('Invalid comparator. ' + comparator)
   const c = order(first ?? '', second ?? '')

@@ -1,0 +1,96 @@
+// Test support for the core: the app-wide functions' dependencies built on the platform and screen fakes,
+// with a stub of the general service that records what was sent and answers as the test says.
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
+import { FakeHistory, fakeOverlays, type FakeOverlays } from '@/ui/testing'
+import { buildConfig } from '../config'
+import { createDb } from '../db'
+import type { GeneralService } from '../GeneralService'
+import { createGlobals } from '../globals'
+import type { ReplyEnvelope, ServiceReply } from '../rest/types'
+import { SETTINGS_DB, SQLite } from '../settings/SQLite'
+import type { FunctionDeps } from './deps'
+
+type Body = Record<string, unknown>
+
+export class GeneralStub {
+  /** Every call as its method name and record, in the order made. */
+  readonly calls: { method: string; record: Body }[] = []
+  private bootReply: Promise<ServiceReply> = Promise.resolve({ status: 1, results: {} })
+
+  /** What the next bootstrapping calls answer. */
+  answerBootstrap(reply: ServiceReply | ReplyEnvelope): void {
+    this.bootReply = Promise.resolve(
+      'status' in reply && typeof reply.status === 'number' ? reply : ok(reply),
+    )
+  }
+
+  /** Holds the bootstrapping reply until the returned function is called. */
+  holdBootstrap(): (reply?: ServiceReply) => void {
+    let release: (reply: ServiceReply) => void = () => {}
+    this.bootReply = new Promise((resolve) => (release = resolve))
+    return (reply = { status: 1, results: {} }) => release(reply)
+  }
+
+  sent(method: string): Body[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.record)
+  }
+
+  readonly service = {
+    bootstraping: (record: Body) => {
+      this.calls.push({ method: 'bootstraping', record })
+      return this.bootReply
+    },
+    postRemarketing: (record: Body) => {
+      this.calls.push({ method: 'postRemarketing', record })
+      return Promise.resolve({ status: 1, results: {} })
+    },
+    registerpush: (record: Body) => {
+      this.calls.push({ method: 'registerpush', record })
+      return Promise.resolve({ status: 1, results: {} })
+    },
+  } as unknown as GeneralService
+}
+
+function ok(results: ReplyEnvelope): ServiceReply {
+  return { status: 1, results }
+}
+
+export interface TestDeps extends FunctionDeps {
+  platform: FakePlatform
+  history: FakeHistory
+  overlays: FakeOverlays
+  stub: GeneralStub
+}
+
+export function createTestDeps(options: { platform?: FakePlatformOptions; state?: string } = {}): TestDeps {
+  const platform = createFakePlatform(options.platform)
+  const config = buildConfig()
+  const stub = new GeneralStub()
+  return {
+    config,
+    db: createDb(),
+    app: createGlobals(config.image_cdn),
+    platform,
+    history: new FakeHistory(options.state ?? 'app.main'),
+    overlays: fakeOverlays(),
+    sql: new SQLite(platform.sql.open(SETTINGS_DB)),
+    general: stub.service,
+    stub,
+  }
+}
+
+/** The settings table as rows, straight from the database. */
+export async function settingsRows(deps: TestDeps): Promise<{ set_key: string; set_val: string | null }[]> {
+  const file = await deps.platform.database(SETTINGS_DB)
+  const result = file.exec('SELECT set_key, set_val FROM pw_settings ORDER BY id')
+  return (result[0]?.values ?? []).map(([set_key, set_val]) => ({
+    set_key: String(set_key),
+    set_val: set_val === null ? null : String(set_val),
+  }))
+}
+
+/** Creates the settings table and stores the given rows, as an earlier run would have left them. */
+export async function seedSettings(deps: TestDeps, rows: Record<string, string>): Promise<void> {
+  await deps.sql.createTable()
+  for (const [key, value] of Object.entries(rows)) await deps.sql.insertion({ key, value })
+}
