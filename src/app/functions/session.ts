@@ -39,8 +39,7 @@ export function createSessionFunctions(
 
     /** The login check: remembers the screen and opens the login screen when nobody is signed in. */
     isLoggedIn(state?: string): boolean {
-      const record = db.user_access_data
-      if (record && Object.keys(record).length > 0 && hasCustomer(record)) return true
+      if (hasCustomer(db.user_access_data)) return true
       if (typeof state === 'string') db.from_state = state
       void history.go('sign.login')
       return false

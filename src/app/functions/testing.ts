@@ -81,6 +81,8 @@ export function createTestDeps(options: { platform?: FakePlatformOptions; state?
 
 /** The settings table as rows, straight from the database. */
 export async function settingsRows(deps: TestDeps): Promise<{ set_key: string; set_val: string | null }[]> {
+  // Statements answer in issue order: this one settles after every write issued before it.
+  await deps.platform.sql.open(SETTINGS_DB).execute('SELECT 1')
   const file = await deps.platform.database(SETTINGS_DB)
   const result = file.exec('SELECT set_key, set_val FROM pw_settings ORDER BY id')
   return (result[0]?.values ?? []).map(([set_key, set_val]) => ({

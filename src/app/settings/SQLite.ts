@@ -18,7 +18,10 @@ export class SQLite {
   }
 
   insertion(row: SettingRow): Promise<SqlResult> {
-    return this.handle.execute('INSERT INTO pw_settings (set_key, set_val) VALUES (?, ?)', [row.key, row.value])
+    return this.handle.execute('INSERT INTO pw_settings (set_key, set_val) VALUES (?, ?)', [
+      row.key,
+      row.value,
+    ])
   }
 
   selection(key: string): Promise<SqlResult> {

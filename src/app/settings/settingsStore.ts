@@ -1,8 +1,14 @@
 import type { SqlResult } from '@/platform/ports'
+import type { EmptyRecord } from '../records'
 import type { SQLite } from './SQLite'
 
 export type SaveOutcome = 'updated' | 'inserted' | 'failed'
-export type ReadOutcome = 'found' | 'nothing' | 'error'
+
+/** What `getFromDB` answers: the stored record, an empty record when none is stored, or the read's error. */
+export type ReadAnswer<T> =
+  | { value: T; outcome: 'found' }
+  | { value: EmptyRecord; outcome: 'nothing' }
+  | { value: unknown; outcome: 'error' }
 
 /** The stored value of a read, or undefined when no row holds one. */
 export function storedValue(result: SqlResult): string | undefined {
@@ -21,7 +27,11 @@ export function parseStored<T>(text: string | undefined): T | undefined {
 }
 
 /** Reads the key, then updates its row or inserts one. */
-export async function upsert(sql: SQLite, key: string, value: string): Promise<{ answer: unknown; outcome: SaveOutcome }> {
+export async function upsert(
+  sql: SQLite,
+  key: string,
+  value: string,
+): Promise<{ answer: unknown; outcome: SaveOutcome }> {
   let existing: SqlResult
   try {
     existing = await sql.selection(key)
@@ -45,7 +55,7 @@ export function createSettingsFunctions(sql: SQLite) {
     },
 
     /** Reads a settings key: the parsed record and "found", an empty record and "nothing", or the error. */
-    async getFromDB<T = Record<string, unknown>>(key: string): Promise<{ value: T | unknown; outcome: ReadOutcome }> {
+    async getFromDB<T = Record<string, unknown>>(key: string): Promise<ReadAnswer<T>> {
       try {
         const parsed = parseStored<T>(storedValue(await sql.selection(key)))
         return parsed === undefined ? { value: {}, outcome: 'nothing' } : { value: parsed, outcome: 'found' }
