@@ -49,5 +49,10 @@ export function paged<T>(all: T[], query: Record<string, string>, perPage = 20):
 export function pick<T extends object>(rows: T[], fields: string | undefined): Partial<T>[] {
   if (!fields) return rows
   const names = fields.split(',')
-  return rows.map((r) => Object.fromEntries(names.filter((n) => n in r).map((n) => [n, (r as Record<string, unknown>)[n]])) as Partial<T>)
+  return rows.map(
+    (r) =>
+      Object.fromEntries(
+        names.filter((n) => n in r).map((n) => [n, (r as Record<string, unknown>)[n]]),
+      ) as Partial<T>,
+  )
 }

@@ -89,7 +89,11 @@ export function createDemoBackend(options: DemoOptions) {
     const scripted = control.take(request.method, request.path)
     if (scripted?.delay) await sleep(scripted.delay)
     if (request.headers.at !== options.token) {
-      return sendJson(res, 401, { name: 'Unauthorized', message: 'You are requesting with an invalid credential.', status: 401 })
+      return sendJson(res, 401, {
+        name: 'Unauthorized',
+        message: 'You are requesting with an invalid credential.',
+        status: 401,
+      })
     }
     if (scripted && (scripted.body !== undefined || scripted.status !== undefined)) {
       return sendJson(res, scripted.status ?? 200, scripted.body ?? {})

@@ -10,7 +10,8 @@ export type Fixtures = Record<string, unknown>
 function loadFixtures(): Fixtures {
   const out: Fixtures = {}
   for (const file of readdirSync(fixturesDir)) {
-    if (file.endsWith('.json')) out[file.slice(0, -5)] = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'))
+    if (file.endsWith('.json'))
+      out[file.slice(0, -5)] = JSON.parse(readFileSync(join(fixturesDir, file), 'utf8'))
   }
   return out
 }

@@ -1,6 +1,9 @@
 import type { Handler } from '../http.ts'
 import type { Store } from '../store.ts'
 import { generalRoutes } from './general.ts'
+import { pincodeRoutes } from './pincodes.ts'
+import { referralRoutes } from './referral.ts'
+import { regionRoutes } from './regions.ts'
 
 export interface Route {
   method: 'GET' | 'POST'
@@ -11,4 +14,4 @@ export interface Route {
 
 export type RouteFactory = (store: Store) => Route[]
 
-export const routeFactories: RouteFactory[] = [generalRoutes]
+export const routeFactories: RouteFactory[] = [generalRoutes, referralRoutes, regionRoutes, pincodeRoutes]
