@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { FunctionDeps } from './functions/deps'
 import type { AppFunctions } from './functions'
@@ -15,7 +16,7 @@ export interface StartupDeps extends FunctionDeps {
   /** Prepares the order-details modal, once its screen exists. */
   prepareOrderDetailModal?: () => Promise<ModalHandle>
   /** The phone's native map view, when it offers one. */
-  nativeMap?: unknown
+  nativeMap?: object
 }
 
 const REPEAT_FREQUENCIES = ['Daily', 'Alternate Day', 'Weekly', 'Bi-Weekly', 'Monthly']
@@ -71,11 +72,14 @@ export async function startup(d: StartupDeps): Promise<void> {
     updateViewed: false,
     RepeatFrequencyList: REPEAT_FREQUENCIES.map((name) => ({ name })),
   })
-  void d.prepareOrderDetailModal?.().then((modal) => (db.orderDetailModal = modal))
+  // Kept raw: a view handle must not be wrapped by the reactive `db`. Without it the order history makes its own.
+  void d.prepareOrderDetailModal?.().then(
+    (modal) => (db.orderDetailModal = markRaw(modal)),
+    () => undefined,
+  )
 
   // Issued in this order and answered in it; a failed read counts as "not found".
-  const read = (key: string) =>
-    sql.selection(key).then(storedValue, () => undefined)
+  const read = (key: string) => sql.selection(key).then(storedValue, () => undefined)
   const reads = [
     read('is_walkthrough_done'),
     read('location'),
@@ -83,7 +87,7 @@ export async function startup(d: StartupDeps): Promise<void> {
     read('default_delivery_address'),
     read('user_access'),
   ]
-  if (d.nativeMap !== undefined) db.map = d.nativeMap
+  if (d.nativeMap !== undefined) db.map = markRaw(d.nativeMap)
   d.registerPush()
 
   db.is_walkthrough_done = (await reads[0]) !== undefined
@@ -104,7 +108,12 @@ export async function startup(d: StartupDeps): Promise<void> {
   db.default_delivery_address = parseStored<AddressRecord>(await reads[3]) ?? {}
   db.user_access_data = parseStored<CustomerRecord>(await reads[4]) ?? {}
 
-  void general.postRemarketing({ appversion: config.appVersion, bundleid: config.appID, lat: 0, remarketing_only: 1 })
+  void general.postRemarketing({
+    appversion: config.appVersion,
+    bundleid: config.appID,
+    lat: 0,
+    remarketing_only: 1,
+  })
   const reply = await general.bootstraping({
     customer_token: db.user_access_data.access_token ?? '',
     linfo: db.location_data ?? {},
