@@ -191,7 +191,7 @@ describe('start-up', () => {
       }
       await run()
 
-      const found = READ_KEYS.map((key, i) => i !== n)
+      const found = READ_KEYS.map((_key, i) => i !== n)
       expect(deps.db.location_data_found).toBe(found[1])
       expect(bag.get('ignorelocation')).toBe(found[1])
       expect(deps.db.default_pickup_address).toEqual(found[2] ? PICKUP : {})
