@@ -86,8 +86,7 @@ export function createDemoBackend(options: DemoOptions) {
       headers: request.headers,
       body: text ? body : undefined,
     })
-    const scripted = control.take(request.method, request.path)
-    if (scripted?.delay) await sleep(scripted.delay)
+    // A refused call leaves the scripted replies to the calls they were meant for.
     if (request.headers.at !== options.token) {
       return sendJson(res, 401, {
         name: 'Unauthorized',
@@ -95,6 +94,8 @@ export function createDemoBackend(options: DemoOptions) {
         status: 401,
       })
     }
+    const scripted = control.take(request.method, request.path)
+    if (scripted?.delay) await sleep(scripted.delay)
     if (scripted && (scripted.body !== undefined || scripted.status !== undefined)) {
       return sendJson(res, scripted.status ?? 200, scripted.body ?? {})
     }
