@@ -1,0 +1,106 @@
+import { reactive, watch } from 'vue'
+import type { AppContext } from '../context'
+import { hasCustomer } from '../functions/session'
+import type { CustomerRecord } from '../records'
+import { MENU_ENTRIES, type EntryAudience, type MenuEntry } from './menuEntries'
+import { restartNotificationPoll } from './notificationPoll'
+
+/** The side-menu frame: account header, menu entries, navigation-bar buttons and the unread-count poll. */
+export class AppCtrl {
+  customer_name = ''
+  mobile_number = ''
+  showAccountInfo = false
+
+  constructor(private readonly ctx: AppContext) {
+    ctx.db.fromMyAddress = false
+    // Through the reactive form, so that the view sees the fields the watcher writes.
+    const self = reactive(this) as unknown as this
+    watch(
+      () => ctx.db.user_access_data,
+      (record) => self.customerChanged(record ?? {}),
+      { immediate: true },
+    )
+  }
+
+  /** Runs once when the frame is built and again each time the signed-in record is replaced. */
+  private customerChanged(record: CustomerRecord): void {
+    const { config, db, services } = this.ctx
+    if (record.customer_id !== undefined && record.customer_id !== null) {
+      this.customer_name = record.firstname ?? ''
+      this.mobile_number = record.mobile ?? ''
+      this.showAccountInfo = true
+      restartNotificationPoll(db, () => void this.newNotifications())
+    } else {
+      this.customer_name = ''
+      this.mobile_number = ''
+      this.showAccountInfo = false
+    }
+    void services.general.registerpush({
+      ...(record.access_token ? { customer_token: record.access_token } : {}),
+      linfo: db.location_data ?? {},
+      push_id: db.push_id,
+      version: config.appVersion,
+    })
+  }
+
+  /** One tick of the unread-count poll; a failed request leaves the count as it was. */
+  async newNotifications(): Promise<void> {
+    const { db, services } = this.ctx
+    const reply = await services.general.newNotificationCount({
+      customer_token: db.user_access_data?.access_token,
+    })
+    if (reply.status === 1 && reply.results.status === 'ok')
+      db.newNotificationCount = reply.results.nc as number | string
+  }
+
+  get signedIn(): boolean {
+    return hasCustomer(this.ctx.db.user_access_data)
+  }
+
+  /** The bell is filled and highlighted while there are unread notifications. */
+  get hasUnread(): boolean {
+    return Number(this.ctx.db.newNotificationCount) > 0
+  }
+
+  get balance(): unknown {
+    return this.ctx.db.myBalance
+  }
+
+  /** The logo heads the menu until the customer has a picture. */
+  get showLogo(): boolean {
+    return !this.ctx.db.user_access_data?.profile_icon
+  }
+
+  /** The account row's picture: the customer's own, the grey logo without one. */
+  get accountPicture(): string | undefined {
+    const record = this.ctx.db.user_access_data
+    if (!record?.profile_icon) return 'img/icons/grey_logo.png'
+    return hasCustomer(record) ? `${this.ctx.app.image_cdn}userpics/${record.profile_icon}` : undefined
+  }
+
+  get entries(): MenuEntry[] {
+    const shown: Record<EntryAudience, boolean> = {
+      account: this.showAccountInfo,
+      customer: this.signedIn,
+      always: true,
+      signedOut: !this.showAccountInfo,
+    }
+    return MENU_ENTRIES.filter((entry) => shown[entry.audience])
+  }
+
+  tap(entry: MenuEntry): void {
+    const { overlays, history, fns } = this.ctx
+    if (!entry.keepsMenuOpen) void overlays.menu.close()
+    if (!entry.keepsMenuOpen && !entry.mayOpenNothing) history.startNewHistory()
+    void fns[entry.action]()
+  }
+
+  chooseLocation(): void {
+    this.ctx.config.dataSharing.add('ignorelocation', false)
+    void this.ctx.history.go('initlocation')
+  }
+
+  notifications(): void {
+    void this.ctx.history.go('app.notifications')
+  }
+}
