@@ -25,7 +25,11 @@ export function offerIdOf(value: unknown): string | undefined {
   return /^[0-9]+$/.test(text) && Number(text) > 0 ? String(Number(text)) : undefined
 }
 
-export function createPushHandling(deps: FunctionDeps, options: PushOptionsSource, targets: PushTargets = {}) {
+export function createPushHandling(
+  deps: FunctionDeps,
+  options: PushOptionsSource,
+  targets: PushTargets = {},
+) {
   const { config, db, app, platform, history, general } = deps
 
   function onNotification(notification: PushNotification | undefined): void {
