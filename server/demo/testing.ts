@@ -54,6 +54,8 @@ export async function startDemo() {
 
   return {
     backend,
+    /** The server's origin, e.g. "http://127.0.0.1:40000". */
+    base,
     /** A call below the API root, e.g. `api('GET', 'states/byactivestatus?fields=state_id')`. */
     api: (method: string, path: string, options?: CallOptions) => send(method, API_ROOT + path, options),
     /** The `data` member of a successful call. */
