@@ -23,7 +23,10 @@ export function createBackButtonHandler({ db, history, overlays, navigateTo, Exi
   return function onBackButton(): void {
     if (db.bottomSheetOpened === true) {
       void overlays.sheets.cancel().then(() => {
-        if (db.FromRateCardPlaceOrder_Selected_Service !== undefined && db.FromRateCardPlaceOrder_Selected_Service !== null) {
+        if (
+          db.FromRateCardPlaceOrder_Selected_Service !== undefined &&
+          db.FromRateCardPlaceOrder_Selected_Service !== null
+        ) {
           db.FromRateCardPlaceOrder_Selected_Service = null
           db.FromRateCardPlaceOrder_Total_Garments = 0
         }
