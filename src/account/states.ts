@@ -1,0 +1,10 @@
+import type { StateRow } from '@/app/router/state'
+
+export const accountStates: StateRow[] = [
+  {
+    name: 'mygeneral.inquiry',
+    url: '/inquiry',
+    view: () => import('./views/inquiry.vue'),
+    controller: 'InquiryCtrl',
+  },
+]

@@ -1,0 +1,126 @@
+// The view history: our own stack of screens on top of vue-router, so that "no back entry" means what the
+// app says, whatever the browser's history holds.
+import { shallowRef } from 'vue'
+import type { RouteLocationNormalized, RouteLocationRaw, Router, RouterHistory } from 'vue-router'
+import type { CurrentState, RouteParams, ViewHistory } from '@/ui/screen-api'
+import { NO_STATE } from './routes'
+import { textParams } from './screens'
+
+interface Entry extends CurrentState {
+  address: string
+}
+
+/** push: with a back entry; root: no back entry; back: one step back; replace: in place of the top. */
+type Move = 'push' | 'root' | 'back' | 'replace'
+
+interface Intent {
+  move: Move
+  animate: boolean
+}
+
+const NOWHERE: CurrentState = Object.freeze({ name: '', params: Object.freeze({}) as RouteParams })
+
+export class ScreenHistory implements ViewHistory {
+  private readonly stack = shallowRef<readonly Entry[]>([])
+  private pending: Intent | undefined
+  private newHistory = false
+  private popDirection: string | undefined
+  /** The fade of the change of screen under way, in milliseconds; 0 for none. */
+  readonly fadeMs = shallowRef(0)
+
+  constructor(
+    private readonly router: Router,
+    routerHistory: RouterHistory,
+    private readonly fadeOf: (to: RouteLocationNormalized) => number,
+  ) {
+    routerHistory.listen((_to, _from, info) => {
+      this.popDirection = info.direction
+    })
+    router.afterEach((to, _from, failure) => {
+      if (!failure) this.settle(to)
+    })
+  }
+
+  get current(): CurrentState {
+    return this.stack.value[this.stack.value.length - 1] ?? NOWHERE
+  }
+
+  hasBack(): boolean {
+    return this.stack.value.length > 1
+  }
+
+  go(name: string, params?: Record<string, string | number>): Promise<void> {
+    return this.open({ name, params: textParams(params) }, this.forward())
+  }
+
+  goUrl(address: string): Promise<void> {
+    return this.open(address, this.forward())
+  }
+
+  goWithoutBack(name: string, params?: Record<string, string | number>): Promise<void> {
+    this.newHistory = false
+    return this.open({ name, params: textParams(params), replace: true }, { move: 'root', animate: false })
+  }
+
+  startNewHistory(): void {
+    this.newHistory = true
+  }
+
+  async back(): Promise<void> {
+    const stack = this.stack.value
+    if (stack.length < 2) return
+    const previous = stack[stack.length - 2]
+    const browserState = window.history.state as { back?: unknown } | null
+    if (browserState?.back === previous.address) {
+      // In step with the browser: its own back keeps both histories alike.
+      const intent: Intent = { move: 'back', animate: true }
+      const settled = new Promise<void>((resolve) => {
+        const stop = this.router.afterEach((_to, _from, failure) => {
+          stop()
+          if (failure && this.pending === intent) this.pending = undefined
+          resolve()
+        })
+      })
+      this.pending = intent
+      this.router.back()
+      return settled
+    }
+    return this.open({ path: previous.address, replace: true }, { move: 'back', animate: true })
+  }
+
+  private forward(): Intent {
+    const move = this.newHistory ? 'root' : 'push'
+    this.newHistory = false
+    return { move, animate: true }
+  }
+
+  private async open(to: RouteLocationRaw, intent: Intent): Promise<void> {
+    if (typeof to === 'object' && 'name' in to && !this.router.hasRoute(to.name as string)) {
+      console.error(`no state named ${String(to.name)}`)
+      return
+    }
+    this.pending = intent
+    const failure = await this.router.push(to)
+    if (failure && this.pending === intent) this.pending = undefined
+  }
+
+  /** A change of screen has happened: ours, or the browser's own back and forward. */
+  private settle(to: RouteLocationNormalized): void {
+    const intent = this.pending ?? this.browserMove()
+    this.pending = undefined
+    this.popDirection = undefined
+    const fellBack =
+      to.redirectedFrom !== undefined && (!to.redirectedFrom.name || to.redirectedFrom.name === NO_STATE)
+    const move: Move = fellBack ? 'root' : intent.move
+    const entry: Entry = { name: String(to.name), params: textParams(to.params), address: to.fullPath }
+    const stack = this.stack.value
+    const below = { push: stack, root: [], back: stack.slice(0, -2), replace: stack.slice(0, -1) }[move]
+    this.stack.value = [...below, entry]
+    this.fadeMs.value = intent.animate && stack.length > 0 ? this.fadeOf(to) : 0
+  }
+
+  private browserMove(): Intent {
+    if (this.popDirection !== 'back') return { move: 'push', animate: true }
+    return { move: this.hasBack() ? 'back' : 'replace', animate: true }
+  }
+}

@@ -1,0 +1,8 @@
+// The one table of screen states: each area contributes its rows from its own file.
+import { accountStates } from '@/account/states'
+import { locationStates } from '@/location/states'
+import { orderStates } from '@/orders/states'
+import { shellStates } from './shellStates'
+import type { StateRow } from './state'
+
+export const stateTable: StateRow[] = [...shellStates, ...locationStates, ...orderStates, ...accountStates]

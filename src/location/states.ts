@@ -1,0 +1,36 @@
+import { walkthroughGuard } from '@/app/router/guards'
+import type { StateRow } from '@/app/router/state'
+
+export const locationStates: StateRow[] = [
+  {
+    name: 'fetching',
+    url: '/fetching',
+    view: () => import('@/app/views/fetching.vue'),
+    controller: 'LocationCtrl',
+  },
+  {
+    name: 'initlocation',
+    url: '/initlocation',
+    view: () => import('./views/initial.vue'),
+    controller: 'LocationCtrl',
+    guard: walkthroughGuard,
+  },
+  {
+    name: 'picklocation.region',
+    url: '/region',
+    view: () => import('./views/pick-region.vue'),
+    controller: 'RegionCtrl',
+  },
+  {
+    name: 'picklocation.cities',
+    url: '/cities/:state_id',
+    view: () => import('./views/pick-city.vue'),
+    controller: 'CityCtrl',
+  },
+  {
+    name: 'picklocation.areas',
+    url: '/areas/:state_id/:city_id',
+    view: () => import('./views/pick-area.vue'),
+    controller: 'AreaCtrl',
+  },
+]

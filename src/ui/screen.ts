@@ -1,0 +1,56 @@
+// What a screen knows about itself, and the enter and leave events of the screens shown.
+import type { InjectionKey } from 'vue'
+import type { RouteParams } from './screen-api'
+
+export interface TrackedScreen {
+  /** Whether the screen is the one shown now, or the frame around it. */
+  isActive(): boolean
+  enter(): void
+  leave(): void
+}
+
+/**
+ * Runs enter and leave events exactly once per entry. After each change of screen the screens left get their
+ * leave events before the screens entered get their enter events.
+ */
+export class ScreenActivity {
+  private readonly entered = new Map<TrackedScreen, boolean>()
+
+  add(screen: TrackedScreen): void {
+    this.entered.set(screen, false)
+    this.refresh()
+  }
+
+  remove(screen: TrackedScreen): void {
+    if (this.entered.get(screen)) screen.leave()
+    this.entered.delete(screen)
+  }
+
+  refresh(): void {
+    const all = [...this.entered.keys()]
+    const active = new Map(all.map((s) => [s, s.isActive()]))
+    for (const s of all) {
+      if (this.entered.get(s) && !active.get(s)) {
+        this.entered.set(s, false)
+        s.leave()
+      }
+    }
+    for (const s of all) {
+      if (!this.entered.get(s) && active.get(s) && this.entered.has(s)) {
+        this.entered.set(s, true)
+        s.enter()
+      }
+    }
+  }
+}
+
+export interface ScreenInfo {
+  /** The state's name, e.g. "picklocation.cities". */
+  state: string
+  /** The route parameters the screen was opened with, as text. */
+  params: RouteParams
+  isActive(): boolean
+  activity: ScreenActivity
+}
+
+export const SCREEN_KEY: InjectionKey<ScreenInfo> = Symbol('screen')
