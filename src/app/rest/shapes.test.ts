@@ -13,6 +13,12 @@ describe('shapeReply', () => {
       expected: { status: 1, results: { status: 'ok', list: [1] } },
     },
     {
+      name: 'plain: a list that is the whole envelope',
+      shape: 'plain',
+      data: [{ city_id: 101 }, { city_id: 102 }],
+      expected: { status: 1, results: [{ city_id: 101 }, { city_id: 102 }] },
+    },
+    {
       name: 'paged, a page before the last',
       shape: 'paged',
       data: { items: ['a'], _meta: meta(2) },

@@ -8,12 +8,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The `data` member of a back-end body. A body without one is read as an empty envelope, so a screen
- * finds no fields rather than failing on a missing record.
+ * The `data` member of a back-end body: a record, or for a few calls the list itself. A body without one is
+ * read as an empty envelope, so a screen finds no fields rather than failing on a missing record.
  */
 function envelopeOf(body: unknown): ReplyEnvelope {
   const data = isRecord(body) ? body.data : undefined
-  return isRecord(data) ? (data as ReplyEnvelope) : {}
+  return isRecord(data) || Array.isArray(data) ? (data as ReplyEnvelope) : {}
 }
 
 function page(envelope: ReplyEnvelope): ServiceReply<unknown> {
