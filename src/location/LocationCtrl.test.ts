@@ -101,6 +101,16 @@ describe('first-screen decision', () => {
     expect(ctx.db.afterSkipOrGotIt).toBe(opened[0] === '/wt' ? 'initlocation' : undefined)
   })
 
+  it.each([
+    { state: 'fetching' as const, bag: { ignorelocation: true } },
+    { state: 'fetching' as const, bag: { nolocdatafound: true } },
+    { state: 'initlocation' as const, bag: { ignorelocation: true } },
+  ])('leaves no way back to the $state screen ($bag)', async ({ state, bag }) => {
+    const { ctrl, history } = await chooser(state, { bag })
+    ctrl.onEnter()
+    expect(history.calls.map((c) => c.kind).slice(-2)).toEqual(['startNewHistory', 'go'])
+  })
+
   it('waits for start-up to be loaded, then decides once', async () => {
     const { ctrl, history, ctx } = await chooser('fetching', { loaded: false, bag: { ignorelocation: true } })
     ctrl.onEnter()
@@ -357,6 +367,7 @@ describe('saving an area', () => {
     expect(t.bag.get('location_data')).toEqual(record)
     expect(t.bag.get('ignorelocation')).toBe(true)
     expect(t.modal.shown).toBe(false)
+    expect(t.history.calls.map((c) => c.kind)).toEqual(['startNewHistory', 'go'])
     expect(t.history.opened()).toEqual(['app.main'])
     await settle()
     expect(t.pushIdBodies()).toEqual([

@@ -54,7 +54,7 @@ export class LocationCtrl {
     if (this.ctx.app.DBLoaded !== true) return
     // The loading screen must never stay up once start-up is loaded: it decides again on every entry.
     if (this.state === 'fetching' || !this.decided) return this.decide()
-    if (this.bag('ignorelocation')) void this.ctx.history.go('app.main')
+    if (this.bag('ignorelocation')) this.goHome()
   }
 
   onLeave(): void {
@@ -65,19 +65,25 @@ export class LocationCtrl {
   private decide(): void {
     const { db, history } = this.ctx
     this.decided = true
+    // Nothing goes back to the loading screen.
+    if (this.state === 'fetching') history.startNewHistory()
     if (db.is_walkthrough_done !== true) {
       db.afterSkipOrGotIt = 'initlocation'
       void history.goUrl('/wt')
     } else if (this.bag('ignorelocation')) {
-      void history.go('app.main')
-    } else if (this.bag('nolocdatafound')) {
-      this.showSkip = false
-      if (this.state !== 'initlocation') void history.go('initlocation')
+      this.goHome()
     } else {
-      this.showSkip = true
-      this.zoomIn = true
+      // The loading screen hands a customer who came to change his area over to the chooser as well.
       if (this.state !== 'initlocation') void history.go('initlocation')
+      this.showSkip = !this.bag('nolocdatafound')
+      this.zoomIn = this.showSkip
     }
+  }
+
+  /** The home screen starts a history of its own: its frame shows the menu, not a way back here. */
+  private goHome(): void {
+    this.ctx.history.startNewHistory()
+    void this.ctx.history.go('app.main')
   }
 
   /** Each change of the pincode box. */
@@ -151,7 +157,7 @@ export class LocationCtrl {
   }
 
   skip(): void {
-    void this.ctx.history.go('app.main')
+    this.goHome()
   }
 
   byRegion(): void {
@@ -165,6 +171,7 @@ export class LocationCtrl {
     fns.syncUsers({ state_id: record.state_id, city_id: record.city_id, area_id: record.area_id })
     if (!(await storeArea(this.ctx, record))) return
     if (fromModal) await this.areaModal.hide()
-    void history.go(afterAreaSave(db))
+    if (afterAreaSave(db) === 'tariff') void history.go('tariff')
+    else this.goHome()
   }
 }
