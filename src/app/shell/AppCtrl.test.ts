@@ -1,5 +1,6 @@
-import { computed, effectScope, nextTick, reactive } from 'vue'
+import { computed, effectScope, nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { screenState } from '@/ui/screenState'
 import { areaContext, data, serverError, type Answers } from '@/location/testing'
 import { addressOf } from '../rest/testing'
 import type { CustomerRecord, LocationRecord } from '../records'
@@ -192,8 +193,8 @@ describe('menu', () => {
 
   it('follows the record: logging in shows the account, logging out hides it', async () => {
     const { ctrl, ctx, platform } = await frame({})
-    // What a view bound to the screen's reactive controller renders.
-    const screen = reactive(ctrl)
+    // What a view bound to the screen's controller renders.
+    const screen = screenState(ctrl)
     const header = computed(() => [screen.customer_name, screen.mobile_number, screen.showAccountInfo])
     const lastEntry = computed(() => screen.entries.at(-1)?.label)
     expect([header.value, lastEntry.value]).toEqual([['', '', false], 'Rate us'])

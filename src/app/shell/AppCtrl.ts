@@ -1,4 +1,4 @@
-import { reactive, watch } from 'vue'
+import { watch } from 'vue'
 import type { AppContext } from '../context'
 import { hasCustomer } from '../functions/session'
 import type { CustomerRecord } from '../records'
@@ -13,11 +13,9 @@ export class AppCtrl {
 
   constructor(private readonly ctx: AppContext) {
     ctx.db.fromMyAddress = false
-    // Through the reactive form, so that the view sees the fields the watcher writes.
-    const self = reactive(this) as unknown as this
     watch(
       () => ctx.db.user_access_data,
-      (record) => self.customerChanged(record ?? {}),
+      (record) => this.customerChanged(record ?? {}),
       { immediate: true },
     )
   }
@@ -93,6 +91,11 @@ export class AppCtrl {
     if (!entry.keepsMenuOpen) void overlays.menu.close()
     if (!entry.keepsMenuOpen && !entry.mayOpenNothing) history.startNewHistory()
     void fns[entry.action]()
+  }
+
+  /** The account row of the menu header, as the "My Profile" entry. */
+  openProfile(): void {
+    this.tap(MENU_ENTRIES.find((entry) => entry.action === 'MyProfile')!)
   }
 
   chooseLocation(): void {
