@@ -3,6 +3,8 @@ import type { InjectionKey } from 'vue'
 import type { RouteParams } from './screen-api'
 
 export interface TrackedScreen {
+  /** 0 for a top-level screen, 1 for a child shown in its parent's frame. */
+  depth: number
   /** Whether the screen is the one shown now, or the frame around it. */
   isActive(): boolean
   enter(): void
@@ -11,14 +13,21 @@ export interface TrackedScreen {
 
 /**
  * Runs enter and leave events exactly once per entry. After each change of screen the screens left get their
- * leave events before the screens entered get their enter events.
+ * leave events (children before their frames) before the screens entered get theirs (frames first).
  */
 export class ScreenActivity {
   private readonly entered = new Map<TrackedScreen, boolean>()
+  private refreshQueued = false
 
+  /** A screen was built; it enters once the screens built with it (its frame) are known too. */
   add(screen: TrackedScreen): void {
     this.entered.set(screen, false)
-    this.refresh()
+    if (this.refreshQueued) return
+    this.refreshQueued = true
+    queueMicrotask(() => {
+      this.refreshQueued = false
+      this.refresh()
+    })
   }
 
   remove(screen: TrackedScreen): void {
@@ -27,9 +36,9 @@ export class ScreenActivity {
   }
 
   refresh(): void {
-    const all = [...this.entered.keys()]
+    const all = [...this.entered.keys()].sort((a, b) => a.depth - b.depth)
     const active = new Map(all.map((s) => [s, s.isActive()]))
-    for (const s of all) {
+    for (const s of [...all].reverse()) {
       if (this.entered.get(s) && !active.get(s)) {
         this.entered.set(s, false)
         s.leave()
@@ -47,6 +56,7 @@ export class ScreenActivity {
 export interface ScreenInfo {
   /** The state's name, e.g. "picklocation.cities". */
   state: string
+  depth: number
   /** The route parameters the screen was opened with, as text. */
   params: RouteParams
   isActive(): boolean

@@ -16,6 +16,7 @@ export function useScreen<T extends object & ScreenController>(
   if (!ctx || !screen) throw new Error('useScreen is for views shown as screens of the state table')
   const ctrl = screenState(build(ctx, { ...screen.params }))
   const tracked = {
+    depth: screen.depth,
     isActive: screen.isActive,
     enter: () => ctrl.onEnter?.(),
     leave: () => ctrl.onLeave?.(),

@@ -6,7 +6,7 @@ import { CONTEXT_KEY, type AppContext } from '@/app/context'
 import { createOverlays, OVERLAYS_KEY } from '@/ui/overlays'
 import { OUTLET_KEY } from '@/ui/outlet'
 import { ScreenActivity } from '@/ui/screen'
-import type { Overlays, ViewHistory } from '@/ui/screen-api'
+import type { Overlays } from '@/ui/screen-api'
 import { ScreenHistory } from './history'
 import { buildRoutes, FALLBACK_ADDRESS, NO_STATE } from './routes'
 import { screenKey, screenName, textParams } from './screens'
@@ -16,7 +16,7 @@ export const MAX_RETAINED = 10
 
 export interface ScreenFramework {
   router: Router
-  history: ViewHistory
+  history: ScreenHistory
   overlays: Overlays
   /** Provides the context to every view and starts routing; call before mounting. */
   install(app: App, ctx: AppContext): void

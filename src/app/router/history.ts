@@ -6,7 +6,8 @@ import type { CurrentState, RouteParams, ViewHistory } from '@/ui/screen-api'
 import { NO_STATE } from './routes'
 import { textParams } from './screens'
 
-interface Entry extends CurrentState {
+interface Entry {
+  state: CurrentState
   address: string
 }
 
@@ -42,7 +43,7 @@ export class ScreenHistory implements ViewHistory {
   }
 
   get current(): CurrentState {
-    return this.stack.value[this.stack.value.length - 1] ?? NOWHERE
+    return this.stack.value[this.stack.value.length - 1]?.state ?? NOWHERE
   }
 
   hasBack(): boolean {
@@ -112,7 +113,10 @@ export class ScreenHistory implements ViewHistory {
     const fellBack =
       to.redirectedFrom !== undefined && (!to.redirectedFrom.name || to.redirectedFrom.name === NO_STATE)
     const move: Move = fellBack ? 'root' : intent.move
-    const entry: Entry = { name: String(to.name), params: textParams(to.params), address: to.fullPath }
+    const entry: Entry = {
+      state: { name: String(to.name), params: textParams(to.params) },
+      address: to.fullPath,
+    }
     const stack = this.stack.value
     const below = { push: stack, root: [], back: stack.slice(0, -2), replace: stack.slice(0, -1) }[move]
     this.stack.value = [...below, entry]

@@ -39,7 +39,8 @@ export function screenComponent(row: StateRow, view: Component, activity: Screen
       const router = useRouter()
       const params = row.abstract ? {} : textParams(router.currentRoute.value.params)
       const isActive = () => isShown(router.currentRoute.value, row, params)
-      provide(SCREEN_KEY, { state: row.name, params, isActive, activity })
+      const depth = row.name.split('.').length - 1
+      provide(SCREEN_KEY, { state: row.name, depth, params, isActive, activity })
       return () => h('div', { class: 'ion-page screen', 'data-state': row.name }, [h(view)])
     },
   })
