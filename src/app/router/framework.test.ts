@@ -63,7 +63,7 @@ const rows: StateRow[] = [
   row('frame.a', '/a'),
   row('frame.fresh', '/fresh', { builtAnew: true }),
   row('frame.item', '/item/:id'),
-  row('guarded', '/guarded', { guard: (to, ctx) => (ctx.db.is_walkthrough_done ? undefined : `/top`) }),
+  row('guarded', '/guarded', { guard: (_to, ctx) => (ctx.db.is_walkthrough_done ? undefined : `/top`) }),
 ]
 
 async function start(initial = '/top') {
@@ -72,7 +72,13 @@ async function start(initial = '/top') {
   const memory = createMemoryHistory()
   memory.replace(initial)
   const fw = createScreenFramework(rows, memory)
-  const ctx = { db: {}, app: { isAndroid: false }, history: fw.history, overlays: fw.overlays } as AppContext
+  // Only what the framework and its guards read of the context.
+  const ctx = {
+    db: {},
+    app: { isAndroid: false },
+    history: fw.history,
+    overlays: fw.overlays,
+  } as unknown as AppContext
   const wrapper = mount(ScreenOutlet, { global: { plugins: [{ install: (app) => fw.install(app, ctx) }] } })
   await fw.router.isReady()
   await flushPromises()

@@ -32,8 +32,13 @@ async function open(address: string, db: Db) {
   const memory = createMemoryHistory()
   memory.replace('/fetching')
   const fw = createScreenFramework(rows, memory)
-  const ctx = { db, app: { isAndroid: false }, history: fw.history, overlays: fw.overlays } as AppContext
-  fw.install(createApp({ render: () => null }), ctx)
+  const ctx = {
+    db,
+    app: { isAndroid: false },
+    history: fw.history,
+    overlays: fw.overlays,
+  } as unknown as AppContext
+  fw.install(createApp(blank.default), ctx)
   await fw.router.isReady()
   await fw.history.goUrl(address)
   return fw.history.current
