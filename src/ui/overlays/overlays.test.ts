@@ -1,0 +1,142 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createOverlays, OVERLAYS_KEY } from '.'
+import OverlayHosts from './OverlayHosts.vue'
+
+function hosts() {
+  const overlays = createOverlays()
+  const wrapper = mount(OverlayHosts, {
+    global: { provide: { [OVERLAYS_KEY as symbol]: overlays }, stubs: { transition: false } },
+    attachTo: document.body,
+  })
+  return { overlays, wrapper }
+}
+
+const buttons = (wrapper: ReturnType<typeof hosts>['wrapper'], selector: string) => wrapper.findAll(selector)
+
+describe('popups', () => {
+  it.each([
+    ['the index of a button without onTap', {}, 1],
+    ['what onTap gives', { onTap: () => 'saved' }, 'saved'],
+    ['what an async onTap gives', { onTap: () => Promise.resolve(7) }, 7],
+  ])('answer %s', async (_, extra, expected) => {
+    const { overlays, wrapper } = hosts()
+    const answer = overlays.popups.show({
+      title: 'Update Available',
+      buttons: [{ text: 'Later' }, { text: 'Update', ...extra }],
+    })
+    await flushPromises()
+    expect(wrapper.find('.popup__title').text()).toBe('Update Available')
+    await buttons(wrapper, '.popup__button')[1].trigger('click')
+    expect(await answer).toBe(expected)
+    await flushPromises()
+    expect(overlays.popups.isShown()).toBe(false)
+    expect(wrapper.find('.popup').exists()).toBe(false)
+  })
+
+  it("writes the form into the caller's values as typed and stays open while onTap answers false", async () => {
+    const { overlays, wrapper } = hosts()
+    const values: Record<string, unknown> = { count: '' }
+    const answer = overlays.popups.show({
+      title: 'Garments',
+      inputs: [{ name: 'count', type: 'tel', maxlength: 3 }],
+      values,
+      buttons: [
+        { text: 'OK', bold: true, onTap: () => (values.count === '' ? false : Number(values.count)) },
+      ],
+    })
+    await flushPromises()
+    expect(wrapper.find('.popup__button').classes()).toContain('popup__button--bold')
+    await wrapper.find('.popup__button').trigger('click')
+    await flushPromises()
+    expect(overlays.popups.isShown()).toBe(true)
+    await wrapper.find('input[name=count]').setValue('12')
+    expect(values.count).toBe('12')
+    await wrapper.find('.popup__button').trigger('click')
+    expect(await answer).toBe(12)
+  })
+
+  it('dismissing answers undefined and closes only the top popup', async () => {
+    const { overlays, wrapper } = hosts()
+    const under = overlays.popups.show({ text: 'under', buttons: [{ text: 'OK' }] })
+    const top = overlays.popups.show({ text: 'top', buttons: [{ text: 'OK' }] })
+    overlays.popups.dismiss()
+    expect(await top).toBeUndefined()
+    await flushPromises()
+    expect(wrapper.findAll('.popup__text').map((p) => p.text())).toEqual(['under'])
+    await wrapper.find('.popup__button').trigger('click')
+    expect(await under).toBe(0)
+  })
+})
+
+describe('loader', () => {
+  it.each([
+    [undefined, 'Loading'],
+    ['Verifying your number', 'Verifying your number'],
+  ])('shown with %s reads %s under the spinner, and hides', async (text, shown) => {
+    const { overlays, wrapper } = hosts()
+    overlays.loader.show(text)
+    await flushPromises()
+    expect(wrapper.find('[data-testid=loader] p').text()).toBe(shown)
+    expect(overlays.loader.isShown()).toBe(true)
+    overlays.loader.hide()
+    await flushPromises()
+    expect(wrapper.find('[data-testid=loader]').exists()).toBe(false)
+  })
+})
+
+describe('bottom sheets', () => {
+  const options = { title: 'Choose delivery', buttons: [{ text: 'Regular' }, { text: 'Express' }] }
+
+  it.each([
+    ['a choice', '.bottom-sheet__button:nth-of-type(2)', 1],
+    ['cancel', '.bottom-sheet__cancel', -1],
+    ['a tap beside the sheet', '.bottom-sheet-overlay', -1],
+  ])('answers %s once the sheet has gone', async (_, selector, expected) => {
+    const { overlays, wrapper } = hosts()
+    const answer = overlays.sheets.open(options)
+    await flushPromises()
+    expect(overlays.sheets.isShown()).toBe(true)
+    await wrapper.find(selector).trigger('click')
+    expect(await answer).toBe(expected)
+    expect(wrapper.find('[data-testid=sheet]').exists()).toBe(false)
+  })
+
+  it('cancel() resolves once the sheet has gone, and the opener hears -1', async () => {
+    const { overlays, wrapper } = hosts()
+    const answer = overlays.sheets.open(options)
+    await flushPromises()
+    await overlays.sheets.cancel()
+    expect(wrapper.find('[data-testid=sheet]').exists()).toBe(false)
+    expect(await answer).toBe(-1)
+    await overlays.sheets.cancel()
+  })
+})
+
+describe('modals', () => {
+  const Terms = defineComponent({
+    props: { heading: String },
+    setup: (props) => () => h('h1', props.heading),
+  })
+
+  it('show and hide a view component with its props; the last shown is on top', async () => {
+    const { overlays, wrapper } = hosts()
+    const terms = overlays.modals.create(Terms, {
+      closesOnBack: true,
+      flag: 'modalShown',
+      props: { heading: 'Terms' },
+    })
+    const slots = overlays.modals.create(Terms, { closesOnBack: true, props: { heading: 'Slots' } })
+    expect(overlays.modals.top()).toBeUndefined()
+    await terms.show()
+    await slots.show()
+    expect(wrapper.findAll('[data-testid=modal] h1').map((m) => m.text())).toEqual(['Terms', 'Slots'])
+    expect(overlays.modals.top()).toBe(slots)
+    await slots.hide()
+    expect(overlays.modals.top()).toBe(terms)
+    expect(slots.isShown()).toBe(false)
+    await terms.show()
+    expect(wrapper.findAll('[data-testid=modal]')).toHaveLength(1)
+  })
+})
