@@ -116,7 +116,7 @@ describe('bottom sheets', () => {
 
 describe('modals', () => {
   const Terms = defineComponent({
-    props: { heading: String },
+    props: { heading: { type: String, required: true } },
     setup: (props) => () => h('h1', props.heading),
   })
 
