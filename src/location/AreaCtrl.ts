@@ -30,7 +30,7 @@ export class AreaCtrl extends PagedPicker<AreaRow> {
     return { ...this.route, page: this.page, ...(this.searchParams && { searchParams: this.searchParams }) }
   }
 
-  protected get keyword(): string {
+  get keyword(): string {
     return this.ctx.db.AKeyword ?? ''
   }
 

@@ -31,7 +31,7 @@ export class CityCtrl extends PagedPicker<CityRow> {
     }
   }
 
-  protected get keyword(): string {
+  get keyword(): string {
     return this.ctx.db.CKeyword ?? ''
   }
 

@@ -9,7 +9,9 @@ type Query = [string, unknown][]
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const pageItem = (record: Body): Query => (given(record.page) ? [['page', record.page]] : [])
 const searchPairs = (record: Body): Query =>
-  record.searchParams && typeof record.searchParams === 'object' ? Object.entries(record.searchParams as Body) : []
+  record.searchParams && typeof record.searchParams === 'object'
+    ? Object.entries(record.searchParams as Body)
+    : []
 
 /** The client of the back end's states, cities and pincode areas, and the one reader of the phone's position. */
 export class LocationService {

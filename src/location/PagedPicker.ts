@@ -33,7 +33,8 @@ export abstract class PagedPicker<Row> {
   ): Promise<ServiceReply<unknown>>
   /** The back end's search pairs for a text. */
   protected abstract searchFor(text: string): SearchParams
-  protected abstract get keyword(): string
+  /** The search field's text, kept in `db`. */
+  abstract get keyword(): string
   protected abstract set keyword(text: string)
 
   get rows(): Row[] {

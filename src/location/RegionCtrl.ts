@@ -42,6 +42,11 @@ export class RegionCtrl {
     if (Array.isArray(list) && list.length > 0) this.regions = list as StateRow[]
   }
 
+  /** The filter's text, kept in `db`. */
+  get keyword(): string {
+    return this.ctx.db.RKeyword ?? ''
+  }
+
   filter(text: string | null | undefined): void {
     this.ctx.db.RKeyword = text ?? ''
   }
