@@ -1,9 +1,27 @@
 import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
 import App from './App.vue'
+import { filtersPlugin } from './app/filters'
+import { inputAidsPlugin } from './app/inputAids'
+import { createAppContext, startApp } from './app/root'
+import { createScreenFramework } from './app/router/framework'
+import { stateTable } from './app/router/table'
+import { createBrowserPlatform } from './platform/browser'
+import { themeSettings } from './theme/ionicSettings'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
+import './theme/variables.css'
 
-createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: false, swipeBackEnabled: false }).mount('#app')
+const platform = createBrowserPlatform()
+const framework = createScreenFramework(stateTable)
+const ctx = createAppContext({ platform, history: framework.history, overlays: framework.overlays })
+
+const app = createApp(App)
+  .use(IonicVue, { mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, ...themeSettings })
+  .use(filtersPlugin)
+  .use(inputAidsPlugin)
+framework.install(app, ctx)
+app.mount('#app')
+void startApp(ctx)
