@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app/context'
+import type { DataSharing } from '@/app/dataSharing'
 import type { Db } from '@/app/db'
 import type { LocationRecord } from '@/app/records'
 import { upsert } from '@/app/settings/settingsStore'
@@ -31,4 +32,9 @@ export async function storeArea(ctx: AppContext, record: LocationRecord): Promis
 /** Where an area save goes on: back to the rate card when it asked, else home. */
 export function afterAreaSave(db: Db): 'tariff' | 'app.main' {
   return db.rateCalculator !== undefined ? 'tariff' : 'app.main'
+}
+
+/** The current area's display text: the `db` copy, else the shared one. */
+export function areaTitle(db: Db, bag: DataSharing): string {
+  return db.formatted_address || bag.get<Partial<LocationRecord>>('location_data').formatted_address || ''
 }
