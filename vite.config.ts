@@ -21,10 +21,18 @@ function contentPolicyPlugin(settings: Settings, dev: boolean): Plugin {
 // Ionic's component modules declare no side effects of their own; without this every component is bundled.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/].+\.js$/
 
+// `--mode e2e` builds the browser tests' harness page beside the app, into its own folder.
+const E2E_OUT_DIR = 'node_modules/.harness'
+
 export default defineConfig(({ command, mode }) => {
   const settings = readSettings(mode)
+  const e2e = mode === 'e2e'
   return {
-    plugins: [vue(), contentPolicyPlugin(settings, command === 'serve'), demoBackend(settings.VITE_API_TOKEN)],
+    plugins: [
+      vue(),
+      contentPolicyPlugin(settings, command === 'serve'),
+      demoBackend(settings.VITE_API_TOKEN),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: Object.fromEntries(
       SETTING_NAMES.map((n) => [`import.meta.env.${n}`, JSON.stringify(settings[n])]),
@@ -33,10 +41,12 @@ export default defineConfig(({ command, mode }) => {
     preview: { port: 4173 },
     build: {
       target: 'es2022',
+      outDir: e2e ? E2E_OUT_DIR : 'dist',
       rolldownOptions: {
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
           main: fileURLToPath(new URL('./main.html', import.meta.url)),
+          ...(e2e ? { harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } : {}),
         },
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponent.test(id),

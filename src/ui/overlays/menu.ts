@@ -7,6 +7,7 @@ export const SIDE_MENU_ID = 'side'
 /** The side menu of the frame (SideMenuFrame.vue); it opens only on a screen without a back entry. */
 export class MenuControl implements SideMenu {
   readonly state = reactive({ open: false })
+  private closeWhenOpen = false
 
   isOpen(): boolean {
     return this.state.open
@@ -17,6 +18,15 @@ export class MenuControl implements SideMenu {
   }
 
   async close(): Promise<void> {
-    await menuController.close(SIDE_MENU_ID)
+    if (await menuController.close(SIDE_MENU_ID)) return
+    // A menu still sliding open ignores the close: it closes once fully open.
+    if (this.state.open) this.closeWhenOpen = true
+  }
+
+  /** The frame saw the menu fully open. */
+  opened(): void {
+    if (!this.closeWhenOpen) return
+    this.closeWhenOpen = false
+    void menuController.close(SIDE_MENU_ID)
   }
 }
