@@ -1,5 +1,9 @@
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { FakeHistory, FakePopups } from './testing'
+import { defineComponent, h } from 'vue'
+import type { AppContext } from '@/app/context'
+import { FakeHistory, FakePopups, screenProvides } from './testing'
+import { useScreen } from './useScreen'
 
 describe('FakePopups', () => {
   it('taps scripted buttons, keeps the popup while onTap answers false, writes form values first', async () => {
@@ -40,4 +44,24 @@ it('FakeHistory records moves as text parameters and follows go', async () => {
   await history.goUrl('/wt')
   expect(history.current).toEqual({ name: 'picklocation.cities', params: { state_id: '4' } })
   expect(history.opened()).toEqual(['picklocation.cities', '/wt'])
+})
+
+it('screenProvides lets a view build its controller with the parameters and enter once', async () => {
+  const entered: string[] = []
+  const View = defineComponent({
+    setup() {
+      const ctrl = useScreen((_ctx, params) => ({
+        id: params.state_id,
+        onEnter: () => entered.push(params.state_id),
+      }))
+      return () => h('p', ctrl.id)
+    },
+  })
+  const ctx = { history: new FakeHistory() } as unknown as AppContext
+  const wrapper = mount(View, {
+    global: { provide: screenProvides(ctx, 'picklocation.cities', { state_id: '4' }) },
+  })
+  await flushPromises()
+  expect(wrapper.text()).toBe('4')
+  expect(entered).toEqual(['4'])
 })

@@ -1,5 +1,7 @@
 // Fakes of the screen framework for controller unit tests: they record what was asked and answer as scripted.
 import type { Component } from 'vue'
+import { CONTEXT_KEY, type AppContext } from '@/app/context'
+import { SCREEN_KEY, ScreenActivity } from './screen'
 import type {
   BottomSheets,
   CurrentState,
@@ -250,4 +252,20 @@ export function fakeOverlays(): FakeOverlays {
     sheets: new FakeSheets(),
     menu: new FakeMenu(),
   }
+}
+
+/**
+ * What a view built with `useScreen` needs when mounted alone in a unit test:
+ * `mount(View, { global: { provide: screenProvides(ctx, 'picklocation.cities', { state_id: '4' }) } })`.
+ * The screen counts as shown, so its controller's `onEnter` runs once after mounting.
+ */
+export function screenProvides(ctx: AppContext, state: string, params: RouteParams = {}) {
+  const screen = {
+    state,
+    depth: state.split('.').length - 1,
+    params,
+    isActive: () => true,
+    activity: new ScreenActivity(),
+  }
+  return { [CONTEXT_KEY as symbol]: ctx, [SCREEN_KEY as symbol]: screen }
 }
