@@ -7,7 +7,7 @@ import {
   maxlength_check,
   numbersOnly,
   numbersonly,
-  openRatio,
+  menuOpening,
   shadeStyle,
 } from './inputAids'
 
@@ -244,19 +244,19 @@ describe('v-fader', () => {
     ['reveal', 75, 0.25],
     ['push', 300, 1],
   ])('reads how far a %s menu is open from %ipx shown', async (type, shown, ratio) => {
-    expect(openRatio((await menuFrame(type, shown)).menu)).toBe(ratio)
+    expect(menuOpening((await menuFrame(type, shown)).menu)).toEqual({ ratio, width: 300 })
   })
 
   it('shades the closed menu, follows it while it opens and goes behind it once open', async () => {
     const { menu, shade } = await menuFrame('reveal', 150)
-    expect(shade.style).toMatchObject({ opacity: '0.7', zIndex: '1', position: 'absolute' })
+    expect(shade.style).toMatchObject({ opacity: '0.7', zIndex: '1', width: '0px', position: 'absolute' })
     menu.dispatchEvent(new CustomEvent('ionWillOpen'))
-    expect(shade.style).toMatchObject({ opacity: '0.2', zIndex: '1' })
+    expect(shade.style).toMatchObject({ opacity: '0.2', zIndex: '1', width: '150px' })
     menu.dispatchEvent(new CustomEvent('ionDidOpen'))
-    expect(shade.style).toMatchObject({ opacity: '0', zIndex: '-1' })
+    expect(shade.style).toMatchObject({ opacity: '0', zIndex: '-1', width: '300px' })
     menu.dispatchEvent(new CustomEvent('ionWillClose'))
     menu.dispatchEvent(new CustomEvent('ionDidClose'))
-    expect(shade.style).toMatchObject({ opacity: '0.7', zIndex: '1' })
+    expect(shade.style).toMatchObject({ opacity: '0.7', zIndex: '1', width: '0px' })
   })
 
   it('stays transparent and behind everything without a menu beside it', () => {

@@ -163,23 +163,28 @@ export function shadeStyle(ratio: number): { opacity: number; zIndex: number } {
 
 type MenuElement = HTMLElement & { type?: string; contentId?: string }
 
-/** How far the menu is open, 0 to 1, read from where the menu panel (overlay) or the content (reveal, push) is. */
-export function openRatio(menu: MenuElement): number {
+/**
+ * How far the menu is open (0 to 1) and how wide its panel is, read from where the panel (overlay) or the
+ * content (reveal, push) stands.
+ */
+export function menuOpening(menu: MenuElement): { ratio: number; width: number } {
   const panel = menu.shadowRoot?.querySelector<HTMLElement>('.menu-inner')
-  if (!panel) return 0
+  const rect = panel?.getBoundingClientRect()
+  if (!rect || rect.width <= 0) return { ratio: 0, width: 0 }
   const from = menu.getBoundingClientRect().left
-  const rect = panel.getBoundingClientRect()
-  if (rect.width <= 0) return 0
   const content = menu.contentId ? document.getElementById(menu.contentId) : null
   const shown =
     menu.type === 'overlay' || !content ? rect.right - from : content.getBoundingClientRect().left - from
-  return Math.min(1, Math.max(0, shown / rect.width))
+  return { ratio: Math.min(1, Math.max(0, shown / rect.width)), width: rect.width }
 }
 
-function paintShade(el: HTMLElement, ratio: number): void {
+// The shade spans only the strip of the frame the menu has uncovered: the rest lies under the screen content
+// anyway, and so the content never needs to be stacked above it.
+function paintShade(el: HTMLElement, { ratio, width }: { ratio: number; width: number }): void {
   const { opacity, zIndex } = shadeStyle(ratio)
   el.style.opacity = String(opacity)
   el.style.zIndex = String(zIndex)
+  el.style.width = `${Math.round(Math.abs(ratio) * width)}px`
 }
 
 /**
@@ -189,7 +194,10 @@ function paintShade(el: HTMLElement, ratio: number): void {
 export const vFader = listening<undefined>((el) => {
   Object.assign(el.style, {
     position: 'absolute',
-    inset: '0',
+    top: '0',
+    bottom: '0',
+    left: '0',
+    width: '0',
     background: 'rgba(0, 0, 0, 0.8)',
     opacity: '0',
     zIndex: '-1',
@@ -199,12 +207,12 @@ export const vFader = listening<undefined>((el) => {
   if (!menu) return () => {}
   let frame = 0
   const follow = () => {
-    paintShade(el, openRatio(menu))
+    paintShade(el, menuOpening(menu))
     frame = requestAnimationFrame(follow)
   }
   const settle = (ratio: number) => () => {
     cancelAnimationFrame(frame)
-    paintShade(el, ratio)
+    paintShade(el, { ratio, width: menuOpening(menu).width })
   }
   const start = () => {
     cancelAnimationFrame(frame)
@@ -216,7 +224,7 @@ export const vFader = listening<undefined>((el) => {
   menu.addEventListener('ionWillClose', start)
   menu.addEventListener('ionDidOpen', opened)
   menu.addEventListener('ionDidClose', closed)
-  paintShade(el, 0)
+  paintShade(el, { ratio: 0, width: 0 })
   return () => {
     cancelAnimationFrame(frame)
     menu.removeEventListener('ionWillOpen', start)
