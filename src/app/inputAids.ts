@@ -12,12 +12,10 @@ export const MAX_LENGTH = {
   email: 100,
 } as const satisfies Record<string, number>
 
-export type MaxLengthField = keyof typeof MAX_LENGTH
-
 type TextField = HTMLInputElement | HTMLTextAreaElement
 
 /** The native text field of a plain input or of an Ionic field wrapping one (ion-input, ion-textarea). */
-export function nativeField(el: Element | null | undefined): TextField | null {
+function nativeField(el: Element | null | undefined): TextField | null {
   if (!el) return null
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) return el
   return el.querySelector<TextField>('input, textarea')
