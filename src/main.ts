@@ -2,6 +2,7 @@ import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { filtersPlugin } from './app/filters'
+import { registerNamedIcons } from './app/icons'
 import { inputAidsPlugin } from './app/inputAids'
 import { createAppContext, startApp } from './app/root'
 import { createScreenFramework } from './app/router/framework'
@@ -18,6 +19,7 @@ const platform = createBrowserPlatform()
 const framework = createScreenFramework(stateTable)
 const ctx = createAppContext({ platform, history: framework.history, overlays: framework.overlays })
 
+registerNamedIcons()
 const app = createApp(App)
   .use(IonicVue, { mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, ...themeSettings })
   .use(filtersPlugin)
