@@ -1,4 +1,5 @@
 // The abstract parents and the top-level shell screens.
+import NoConnectionView from '@/app/views/noconnection.vue'
 import type { StateRow } from './state'
 
 export const shellStates: StateRow[] = [
@@ -73,7 +74,8 @@ export const shellStates: StateRow[] = [
   {
     name: 'noconnection',
     url: '/noconnection',
-    view: () => import('@/app/views/noconnection.vue'),
+    // In the first bundle: it opens when the network is gone, when a lazy view could no longer be fetched.
+    view: () => Promise.resolve({ default: NoConnectionView }),
     controller: 'NoConnectionCtrl',
   },
   {

@@ -4,6 +4,7 @@ import { hasCustomer } from '../functions/session'
 import type { CustomerRecord } from '../records'
 import { MENU_ENTRIES, type EntryAudience, type MenuEntry } from './menuEntries'
 import { restartNotificationPoll } from './notificationPoll'
+import { GREY_LOGO } from './pictures'
 
 /** The side-menu frame: account header, menu entries, navigation-bar buttons and the unread-count poll. */
 export class AppCtrl {
@@ -72,7 +73,7 @@ export class AppCtrl {
   /** The account row's picture: the customer's own, the grey logo without one. */
   get accountPicture(): string | undefined {
     const record = this.ctx.db.user_access_data
-    if (!record?.profile_icon) return 'img/icons/grey_logo.png'
+    if (!record?.profile_icon) return GREY_LOGO
     return hasCustomer(record) ? `${this.ctx.app.image_cdn}userpics/${record.profile_icon}` : undefined
   }
 

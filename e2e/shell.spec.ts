@@ -1,0 +1,208 @@
+import { expect, test, type Page } from '@playwright/test'
+import initSqlJs from 'sql.js'
+
+// Where the browser keeps the settings database between launches: sql.js files in IndexedDB.
+const IDB_NAME = 'plenwick-sql'
+const IDB_STORE = 'files'
+const SETTINGS_FILE = 'pw.db'
+
+const AREA = {
+  state_id: 1,
+  city_id: 101,
+  area_id: 1021,
+  formatted_address: 'Bandra West-400050',
+  state: 'Maharashtra',
+  city: 'Mumbai',
+  area: 'Bandra West',
+  pincode: '400050',
+}
+
+const customer = (customer_id: number, access_token: string, firstname: string, mobile: string) => ({
+  customer_id,
+  access_token,
+  login_id: mobile,
+  firstname,
+  lastname: '',
+  email: '',
+  mobile,
+  profile_icon: '',
+  external_source: '',
+  wallet_balance: '₹ 1,250.00',
+  notifications: 2,
+})
+const ASHA = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Asha', '9876543210')
+const MEERA = {
+  ...customer(103, '0badf00d0badf00d0badf00d0badf00d', 'Meera', '9988776655'),
+  notifications: 0,
+}
+const BARRED = customer(102, 'deadbeefdeadbeefdeadbeefdeadbeef', 'Rohan', '9123456780')
+
+/** The settings table as a launch finds it, written before the app page is opened. */
+async function storeSettings(page: Page, settings: Record<string, string>): Promise<void> {
+  const SQL = await initSqlJs()
+  const db = new SQL.Database()
+  db.run('CREATE TABLE IF NOT EXISTS pw_settings (id INTEGER PRIMARY KEY, set_key TEXT, set_val TEXT)')
+  for (const [key, value] of Object.entries(settings)) {
+    db.run('INSERT INTO pw_settings (set_key, set_val) VALUES (?, ?)', [key, value])
+  }
+  const file = Array.from(db.export())
+  // A blank page of the app's origin, so that the app does not start before its database is there.
+  await page.route('**/blank.html', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
+  )
+  await page.goto('/blank.html')
+  await page.evaluate(
+    async ({ name, store, key, bytes }) => {
+      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name, 1)
+        req.onupgradeneeded = () => req.result.createObjectStore(store)
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+      const tx = idb.transaction(store, 'readwrite')
+      tx.objectStore(store).put(new Uint8Array(bytes), key)
+      await new Promise((resolve, reject) => {
+        tx.oncomplete = resolve
+        tx.onerror = () => reject(tx.error)
+      })
+      idb.close()
+    },
+    { name: IDB_NAME, store: IDB_STORE, key: SETTINGS_FILE, bytes: file },
+  )
+}
+
+/** A returning customer's launch: walkthrough seen, an area stored, and optionally a signed-in record. */
+async function launch(page: Page, signedIn?: object): Promise<void> {
+  await storeSettings(page, {
+    is_walkthrough_done: 'true',
+    location: JSON.stringify(AREA),
+    ...(signedIn ? { user_access: JSON.stringify(signedIn) } : {}),
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/app\/main$/)
+}
+
+const menu = (page: Page) => page.getByTestId('side-menu')
+
+async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('menu-toggle').click()
+  await expect(menu(page)).toHaveClass(/show-menu/)
+}
+
+const entries = (page: Page) => menu(page).locator('ion-item.entry ion-label')
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset')
+})
+
+test('a first launch shows the walkthrough; "Got It" on the last slide leads to the area chooser', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByText('Introduction to Plenwick')).toBeVisible()
+  await expect(page.locator('.slide img')).toHaveCount(5)
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Got It' })).toHaveCount(0)
+  await page.getByRole('tab', { name: 'Slide 5' }).click()
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0)
+  await page.getByRole('button', { name: 'Got It' }).click()
+  await expect(page).toHaveURL(/#\/initlocation$/)
+  // Seen once is enough: the next launch goes straight to the area chooser.
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/initlocation$/)
+})
+
+test('the menu shows the signed-out entries and no bell', async ({ page }) => {
+  await launch(page)
+  await openMenu(page)
+  await expect(entries(page)).toHaveText(['About Us', 'FAQs', 'Help & Support', 'Login', 'Rate us'])
+  await expect(page.getByTestId('account-row')).toHaveCount(0)
+  await expect(page.getByTestId('bell')).toHaveCount(0)
+})
+
+test.describe('with a stored customer', () => {
+  const signedInEntries = [
+    'My Profile',
+    'My Orders',
+    'My Auto Pickup Booking',
+    'My Wallet',
+    'My Address Book',
+    'Notifications',
+    'Refer & Earn',
+    'About Us',
+    'FAQs',
+    'Help & Support',
+    'Rate us',
+    'Logout',
+  ]
+
+  for (const { who, record, unread } of [
+    { who: 'unread notifications', record: ASHA, unread: true },
+    { who: 'nothing unread', record: MEERA, unread: false },
+  ]) {
+    test(`the menu shows the account and its entries, the bell shows ${who}`, async ({ page }) => {
+      await launch(page, record)
+      const bell = page.getByTestId('bell')
+      await expect(bell).toBeVisible()
+      await expect(bell).toHaveClass(unread ? /unread/ : /^(?!.*unread)/)
+      await openMenu(page)
+      await expect(page.getByTestId('account-row')).toContainText(record.firstname)
+      await expect(page.getByTestId('account-row')).toContainText(record.mobile)
+      await expect(entries(page)).toHaveText(signedInEntries)
+    })
+  }
+})
+
+test('the back button on the home screen asks "Do you want to exit?"', async ({ page }) => {
+  await launch(page)
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  const dialog = page.getByRole('alertdialog')
+  await expect(dialog).toContainText('Do you want to exit?')
+  await dialog.getByRole('button', { name: 'No' }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/app\/main$/)
+})
+
+async function launchRefused(page: Page): Promise<void> {
+  await storeSettings(page, {
+    is_walkthrough_done: 'true',
+    location: JSON.stringify(AREA),
+    user_access: JSON.stringify(BARRED),
+  })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/noaccess$/)
+}
+
+test('a refused token opens the no-access screen', async ({ page }) => {
+  await launchRefused(page)
+  for (const text of ['No Access', 'Your token has expired.', 'Or', 'Your account has been deactivated.']) {
+    await expect(page.getByText(text, { exact: true })).toBeVisible()
+  }
+  await expect(page.getByRole('button', { name: 'Tap to re-login' })).toBeVisible()
+})
+
+// The login screen is not in the state table yet.
+test.fixme('"Tap to re-login" opens the login screen with a back entry to the no-access screen', async ({
+  page,
+}) => {
+  await launchRefused(page)
+  await page.getByRole('button', { name: 'Tap to re-login' }).click()
+  await expect(page).toHaveURL(/#\/sign\/login$/)
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(page).toHaveURL(/#\/noaccess$/)
+})
+
+test('going offline opens the no-connection screen and coming back returns to the screen before', async ({
+  page,
+  context,
+}) => {
+  await launch(page)
+  await context.setOffline(true)
+  await expect(page).toHaveURL(/#\/noconnection$/)
+  await expect(page.getByText('No Internet Connection', { exact: true })).toBeVisible()
+  await expect(page.getByText('No internet connection.', { exact: true })).toBeVisible()
+  await page.getByRole('button', { name: 'Tap to retry' }).click()
+  await expect(page).toHaveURL(/#\/noconnection$/)
+  await context.setOffline(false)
+  await expect(page).toHaveURL(/#\/app\/main$/)
+})
