@@ -1,0 +1,60 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, nextTick, provide, ref, type Ref } from 'vue'
+import { SCREEN_KEY } from '@/ui/screen'
+import { provideFrameTitles, useFrameTitle } from './frameTitle'
+
+/** A screen inside the frame, shown while `shown` names it. */
+const Screen = defineComponent({
+  props: { name: { type: String, required: true }, shown: { type: Object, required: true } },
+  setup(props) {
+    const shown = props.shown as Ref<string>
+    provide(SCREEN_KEY, {
+      state: props.name,
+      params: {},
+      isActive: () => shown.value === props.name,
+    } as never)
+    return () => h(Titled, { title: `Title of ${props.name}` })
+  },
+})
+const Titled = defineComponent({
+  props: { title: { type: String, required: true } },
+  setup(props) {
+    useFrameTitle(() => props.title)
+    return () => null
+  },
+})
+
+function frame(screens: Ref<string[]>, shown: Ref<string>) {
+  return mount(
+    defineComponent({
+      setup() {
+        const title = provideFrameTitles()
+        return () =>
+          h('div', [h('h1', title()), ...screens.value.map((name) => h(Screen, { key: name, name, shown }))])
+      },
+    }),
+  )
+}
+
+describe('frame title', () => {
+  it('is the title of the screen shown, not of the screens kept behind it', async () => {
+    const screens = ref(['app.main', 'app.orderform'])
+    const shown = ref('app.main')
+    const wrapper = frame(screens, shown)
+    await nextTick()
+    expect(wrapper.find('h1').text()).toBe('Title of app.main')
+    shown.value = 'app.orderform'
+    await nextTick()
+    expect(wrapper.find('h1').text()).toBe('Title of app.orderform')
+    screens.value = ['app.main']
+    await nextTick()
+    expect(wrapper.find('h1').text()).toBe('')
+  })
+
+  it('is empty for a screen that gives none', async () => {
+    const wrapper = frame(ref(['app.main']), ref('app.notifications'))
+    await nextTick()
+    expect(wrapper.find('h1').text()).toBe('')
+  })
+})
