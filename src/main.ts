@@ -15,6 +15,9 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import './theme/variables.css'
 
+// Every launch begins on the loading screen, as on the phone: a reload does not reopen a screen by its address.
+if (location.hash) history.replaceState(null, '', location.pathname + location.search)
+
 const platform = createBrowserPlatform()
 const framework = createScreenFramework(stateTable)
 const ctx = createAppContext({ platform, history: framework.history, overlays: framework.overlays })
