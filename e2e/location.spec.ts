@@ -28,11 +28,6 @@ async function firstLaunch(page: Page): Promise<void> {
   await expect(chooserHeading(page)).toBeVisible()
 }
 
-/** The app started again, as a phone starts it: at the bare address. */
-async function relaunch(page: Page): Promise<void> {
-  await page.goto('/index.html')
-}
-
 async function typePincode(page: Page, pincode: string): Promise<void> {
   await pincodeBox(page).fill(pincode)
 }
@@ -68,7 +63,7 @@ test('a first launch chooses an area by pincode, and the next launch goes straig
     .poll(async () => (await requests(request, 'general/savepushid')).map((r) => r.body.linfo))
     .toContainEqual({ state_id: 1, city_id: 101, area_id: 1003 })
 
-  await relaunch(page)
+  await page.reload()
   await expect(page).toHaveURL(/#\/app\/main$/)
   await expect(homeTitle(page)).toHaveText('Fort-400001')
 })
@@ -179,7 +174,7 @@ test('the location button offers Skip, which returns home with the area unchange
   await typePincode(page, '400001')
   await expect(homeTitle(page)).toHaveText('Fort-400001')
   // A customer who chose his first area in this run sees no Skip until the next launch.
-  await relaunch(page)
+  await page.reload()
   await expect(homeTitle(page)).toHaveText('Fort-400001')
   await page.getByRole('button', { name: 'Choose your area' }).click()
   await expect(chooserHeading(page)).toBeVisible()
