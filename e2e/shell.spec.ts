@@ -181,8 +181,7 @@ test('a refused token opens the no-access screen', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Tap to re-login' })).toBeVisible()
 })
 
-// The login screen is not in the state table yet.
-test.fixme('"Tap to re-login" opens the login screen with a back entry to the no-access screen', async ({
+test('"Tap to re-login" opens the login screen with a back entry to the no-access screen', async ({
   page,
 }) => {
   await launchRefused(page)

@@ -7,4 +7,10 @@ export const accountStates: StateRow[] = [
     view: () => import('./views/inquiry.vue'),
     controller: 'InquiryCtrl',
   },
+  {
+    name: 'sign.login',
+    url: '/login',
+    view: () => import('./views/login.vue'),
+    controller: 'LoginCtrl',
+  },
 ]
