@@ -68,6 +68,12 @@ test('a first launch chooses an area by pincode, and the next launch goes straig
   await expect(homeTitle(page)).toHaveText('Fort-400001')
 })
 
+test('the focused pincode box keeps one frame, no underline inside', async ({ page }) => {
+  await firstLaunch(page)
+  await pincodeBox(page).focus()
+  await expect(page.getByTestId('pincode').locator('.input-highlight')).toHaveCSS('height', '0px')
+})
+
 test('a pincode with several areas is chosen through the area list', async ({ page }) => {
   await firstLaunch(page)
   await typePincode(page, '400050')

@@ -53,6 +53,8 @@ export abstract class PagedPicker<Row> {
   onEnter(): Promise<void> {
     // Closing the bar reloads page 1; that load is the entry's load.
     if (this.searchBar) return this.toggleSearch()
+    // A list that came back empty is asked for again; one with rows goes on from its next page.
+    if (this.list.empty && this.rows.length === 0) this.list.restart()
     return this.load()
   }
 

@@ -168,6 +168,20 @@ describe('city list', () => {
     expect(complete).toHaveBeenCalledOnce()
   })
 
+  it('asks again on the next entry when the list came back empty', async () => {
+    let reply = page<CityRow>([], 1, 1, 0)
+    const { ctrl, lookups } = await cities({ 'city/bystate/4': () => reply })
+    await ctrl.onEnter()
+    expect([ctrl.noRecord, ctrl.end]).toEqual([true, true])
+    reply = page(pune, 1, 1, 2)
+    await ctrl.onEnter()
+    expect(lookups().map((l) => l.query[0])).toEqual([
+      ['page', '1'],
+      ['page', '1'],
+    ])
+    expect([ctrl.noRecord, ctrl.cities.map((c) => c.city_name)]).toEqual([false, ['Pune', 'Nagpur']])
+  })
+
   it('pages on after a failed page once a retry succeeds', async () => {
     let fail = true
     const { ctrl } = await cities({
