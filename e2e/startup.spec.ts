@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { storedKeys, storeSettings } from './storedSettings'
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__demo/reset')
@@ -23,5 +24,76 @@ test('a first launch bootstraps with empty records and the app token, and pings 
     '?appversion=1.1.7&bundleid=com.plenwick.android&lat=0&remarketing_only=1',
   )
 
+  await expect(page).toHaveURL(/#\/wt$/)
+})
+
+const AREA = {
+  state_id: 1,
+  city_id: 101,
+  area_id: 1021,
+  formatted_address: 'Bandra West-400050',
+  state: 'Maharashtra',
+  city: 'Mumbai',
+  area: 'Bandra West',
+  pincode: '400050',
+}
+const ASHA = {
+  customer_id: 101,
+  access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
+  firstname: 'Asha',
+  mobile: '9876543210',
+  external_source: '',
+  wallet_balance: '₹ 1,250.00',
+  notifications: 2,
+}
+
+const bootstrapCall = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/api/v1/general/list'))
+
+test('a signed-in launch bootstraps with the stored customer; after Logout the next launch is signed out', async ({
+  page,
+}) => {
+  await storeSettings(page, {
+    is_walkthrough_done: 'true',
+    location: JSON.stringify(AREA),
+    user_access: JSON.stringify(ASHA),
+    default_pickup_address: '{"address_id":7}',
+    default_delivery_address: '{"address_id":8}',
+  })
+  let call = bootstrapCall(page)
+  await page.goto('/')
+  expect((await call).postDataJSON()).toEqual({
+    customer_token: ASHA.access_token,
+    linfo: AREA,
+    info: ASHA,
+    device: 'android',
+  })
+  await expect(page).toHaveURL(/#\/app\/main$/)
+
+  const menu = page.getByTestId('side-menu')
+  await page.getByTestId('menu-toggle').click()
+  await menu.getByText('Logout', { exact: true }).click()
+  const dialog = page.getByRole('alertdialog')
+  await expect(dialog.getByRole('heading')).toHaveText('Logout')
+  await expect(dialog).toContainText('Do you really wants to logout?')
+  await dialog.getByRole('button', { name: 'Yes' }).click()
+  await expect(dialog).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await expect(page.getByTestId('bell')).toHaveCount(0)
+  await expect.poll(() => storedKeys(page)).toEqual(['is_walkthrough_done', 'location'])
+
+  call = bootstrapCall(page)
+  await page.reload()
+  expect((await call).postDataJSON()).toEqual({
+    customer_token: '',
+    linfo: AREA,
+    info: {},
+    device: 'android',
+  })
+  await expect(page).toHaveURL(/#\/app\/main$/)
+})
+
+test('a bootstrapping call that fails still leads on from the loading screen', async ({ page, request }) => {
+  await request.post('/__demo/override', { data: { path: 'general/list', status: 500, body: {} } })
+  await page.goto('/')
   await expect(page).toHaveURL(/#\/wt$/)
 })

@@ -13,10 +13,13 @@ export interface Db {
   is_walkthrough_done?: boolean
   /** start-up, home announcements → home announcements */
   announcement_done?: boolean
-  /** start-up (""), bootstrapping reply → refer and earn, `inviteFriends` */
+  /** start-up (""), bootstrapping reply: the customer's referral code → refer and earn */
   ref_code?: string
+  /** start-up (""), bootstrapping reply: the referral explanation, markup → refer and earn */
   ref_msg?: string
+  /** start-up (""), bootstrapping reply: the link of an invitation → `inviteFriends` */
   ref_url?: string
+  /** start-up (""), bootstrapping reply: the text of an invitation → `inviteFriends` */
   ref_shr_msg?: string
   /** start-up (""), bootstrapping reply: newest app version → home version check */
   version?: string
@@ -46,8 +49,9 @@ export interface Db {
   location_data?: LocationRecord
   /** start-up settings read, area saves → back-button policy (area chooser), first-screen decision */
   location_data_found?: boolean
-  /** start-up settings read, order road, address book → order road */
+  /** start-up settings read, start of an order, address book's default action, `Logout` → address book */
   default_pickup_address?: AddressRecord | EmptyRecord
+  /** start-up settings read, start of an order, address book's default action, `Logout` → address book */
   default_delivery_address?: AddressRecord | EmptyRecord
   /** start-up settings read, `saveToLocal`, `Logout` → every screen that needs the customer, the frame */
   user_access_data?: CustomerRecord

@@ -54,9 +54,10 @@ describe('cache of GET replies', () => {
     const { at, sent } = cached((n) => (n === 1 ? answer : { body: { data: { n } } }))
     expect((await at(0)).ok).toBe(false)
     expect(await at(1)).toEqual({ ok: true, body: { data: { n: 2 } } })
-    // The window runs from the request that brought the kept reply.
-    await at(15.5)
-    expect(sent).toHaveLength(2)
+    expect(await at(15)).toEqual({ ok: true, body: { data: { n: 2 } } })
+    // The failed request opened the window; the retry within it did not move it.
+    expect(await at(15.5)).toEqual({ ok: true, body: { data: { n: 3 } } })
+    expect(sent).toHaveLength(3)
   })
 
   it('gives requests made while one is out the same reply, each its own copy', async () => {
