@@ -105,6 +105,9 @@ test('a first launch shows the walkthrough; "Got It" on the last slide leads to 
   await expect(page.getByRole('button', { name: 'Got It' })).toHaveCount(0)
   await page.getByRole('tab', { name: 'Slide 5' }).click()
   await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0)
+  // The footer's button keeps clear of the screen's edge.
+  const gotIt = (await page.getByRole('button', { name: 'Got It' }).boundingBox())!
+  expect(page.viewportSize()!.width - (gotIt.x + gotIt.width)).toBeGreaterThanOrEqual(8)
   await page.getByRole('button', { name: 'Got It' }).click()
   await expect(page).toHaveURL(/#\/initlocation$/)
   // Seen once is enough: the next launch goes straight to the area chooser.
@@ -118,6 +121,33 @@ test('the menu shows the signed-out entries and no bell', async ({ page }) => {
   await expect(entries(page)).toHaveText(['About Us', 'FAQs', 'Help & Support', 'Login', 'Rate us'])
   await expect(page.getByTestId('account-row')).toHaveCount(0)
   await expect(page.getByTestId('bell')).toHaveCount(0)
+})
+
+test('the shade lies over the menu while it slides open and goes behind it once open', async ({ page }) => {
+  await launch(page)
+  // Each frame of the slide: how dark the shade is, and what a tap on the middle of the menu's shown strip hits.
+  const frames = await page.evaluate(async () => {
+    const shade = document.querySelector<HTMLElement>('.menu-shade')!
+    const menu = document.querySelector('ion-menu')!
+    const seen: { opacity: number; onTop: string }[] = []
+    let open = false
+    menu.addEventListener('ionDidOpen', () => (open = true), { once: true })
+    document.querySelector<HTMLElement>('[data-testid=menu-toggle]')!.click()
+    while (!open) {
+      await new Promise(requestAnimationFrame)
+      const strip = shade.getBoundingClientRect().width
+      if (strip < 8) continue
+      const hit = document.elementFromPoint(strip / 2, innerHeight / 2)
+      seen.push({ opacity: Number(shade.style.opacity), onTop: hit === shade ? 'shade' : 'menu' })
+    }
+    await new Promise(requestAnimationFrame)
+    const hit = document.elementFromPoint(40, innerHeight / 2)
+    return { seen, open: hit === shade ? 'shade' : hit?.closest('ion-menu') ? 'menu' : String(hit?.tagName) }
+  })
+  const shaded = frames.seen.filter((f) => f.opacity > 0)
+  expect(shaded.length).toBeGreaterThan(0)
+  expect(shaded.every((f) => f.onTop === 'shade')).toBe(true)
+  expect(frames.open).toBe('menu')
 })
 
 test.describe('with a stored customer', () => {

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createOverlays, OVERLAYS_KEY } from '.'
 import OverlayHosts from './OverlayHosts.vue'
+import { SheetControl } from './sheets'
 
 function hosts() {
   const overlays = createOverlays()
@@ -79,6 +80,10 @@ describe('loader', () => {
     overlays.loader.show(text)
     await flushPromises()
     expect(wrapper.find('[data-testid=loader] p').text()).toBe(shown)
+    // The material spinner of the phone's own loading dialogs.
+    expect(
+      wrapper.find<HTMLElement & { name?: string }>('[data-testid=loader] ion-spinner').element.name,
+    ).toBe('circular')
     expect(overlays.loader.isShown()).toBe(true)
     overlays.loader.hide()
     await flushPromises()
@@ -111,6 +116,20 @@ describe('bottom sheets', () => {
     expect(wrapper.find('[data-testid=sheet]').exists()).toBe(false)
     expect(await answer).toBe(-1)
     await overlays.sheets.cancel()
+  })
+
+  it('a second cancel() while the sheet is still leaving resolves only once it has gone', async () => {
+    const sheets = new SheetControl()
+    const answer = sheets.open(options)
+    const resolved: string[] = []
+    void sheets.cancel().then(() => resolved.push('first'))
+    void sheets.cancel().then(() => resolved.push('second'))
+    await flushPromises()
+    expect(resolved).toEqual([])
+    sheets.gone()
+    await flushPromises()
+    expect(resolved).toEqual(['first', 'second'])
+    expect(await answer).toBe(-1)
   })
 })
 

@@ -24,7 +24,8 @@ export class SheetControl implements BottomSheets {
   }
 
   cancel(): Promise<void> {
-    const sheet = this.state.sheet
+    // A sheet already leaving is waited for too: the caller acts only once nothing is on the screen.
+    const sheet = this.state.sheet ?? this.state.leaving[this.state.leaving.length - 1]
     if (!sheet) return Promise.resolve()
     return new Promise((resolve) => {
       const answer = sheet.resolve
