@@ -123,31 +123,33 @@ test('the menu shows the signed-out entries and no bell', async ({ page }) => {
   await expect(page.getByTestId('bell')).toHaveCount(0)
 })
 
-test('the shade lies over the menu while it slides open and goes behind it once open', async ({ page }) => {
+test('the shade lies over a menu dragged from the edge, clears as it opens and goes behind it once open', async ({
+  page,
+}) => {
   await launch(page)
-  // Each frame of the slide: how dark the shade is, and what a tap on the middle of the menu's shown strip hits.
-  const frames = await page.evaluate(async () => {
-    const shade = document.querySelector<HTMLElement>('.menu-shade')!
-    const menu = document.querySelector('ion-menu')!
-    const seen: { opacity: number; onTop: string }[] = []
-    let open = false
-    menu.addEventListener('ionDidOpen', () => (open = true), { once: true })
-    document.querySelector<HTMLElement>('[data-testid=menu-toggle]')!.click()
-    while (!open) {
-      await new Promise(requestAnimationFrame)
-      const strip = shade.getBoundingClientRect().width
-      if (strip < 8) continue
-      const hit = document.elementFromPoint(strip / 2, innerHeight / 2)
-      seen.push({ opacity: Number(shade.style.opacity), onTop: hit === shade ? 'shade' : 'menu' })
-    }
-    await new Promise(requestAnimationFrame)
-    const hit = document.elementFromPoint(40, innerHeight / 2)
-    return { seen, open: hit === shade ? 'shade' : hit?.closest('ion-menu') ? 'menu' : String(hit?.tagName) }
-  })
-  const shaded = frames.seen.filter((f) => f.opacity > 0)
-  expect(shaded.length).toBeGreaterThan(0)
-  expect(shaded.every((f) => f.onTop === 'shade')).toBe(true)
-  expect(frames.open).toBe('menu')
+  const shade = page.locator('.menu-shade')
+  // What a tap in the middle of the strip the menu has uncovered would hit, and how dark the shade is there.
+  const look = () =>
+    shade.evaluate((el: HTMLElement) => {
+      const hit = document.elementFromPoint(el.getBoundingClientRect().width / 2, innerHeight / 2)
+      return {
+        onTop: hit === el ? 'shade' : hit?.closest('ion-menu') ? 'menu' : 'other',
+        opacity: el.style.opacity,
+      }
+    })
+  const y = 400
+  await page.mouse.move(5, y)
+  await page.mouse.down()
+  await page.mouse.move(100, y, { steps: 10 })
+  await expect.poll(look).toEqual({ onTop: 'shade', opacity: expect.not.stringMatching(/^0?$/) })
+  const halfway = Number((await look()).opacity)
+  // Dragging on the shade itself goes on moving the menu.
+  await page.mouse.move(60, y, { steps: 5 })
+  await expect.poll(async () => Number((await look()).opacity)).toBeGreaterThan(halfway)
+  await page.mouse.move(300, y, { steps: 10 })
+  await page.mouse.up()
+  await expect(menu(page)).toHaveClass(/show-menu/)
+  await expect.poll(look).toEqual({ onTop: 'menu', opacity: '0' })
 })
 
 test.describe('with a stored customer', () => {
