@@ -57,28 +57,25 @@ describe('saveToLocal', () => {
   })
 
   it.each([
-    ['the read fails', 'SELECT', {}, true],
-    ['the table is missing', undefined, undefined, true],
-    ['the insert fails', 'INSERT', {}, false],
-    ['the update fails', 'UPDATE', { user_access: '{"customer_id":1}' }, false],
-  ])(
-    'changes nothing when %s, alerting only when nothing could be read',
-    async (_, failing, stored, alerts) => {
-      const { deps, fns } = setup()
-      if (stored) await seedSettings(deps, stored)
-      const rowsBefore = stored ? await settingsRows(deps) : undefined
-      if (failing) deps.platform.failNextSql(failing)
-      const previous = { customer_id: 1 }
-      Object.assign(deps.db, { user_access_data: previous, myBalance: 5, newNotificationCount: 1 })
+    ['the read fails', 'SELECT', {}],
+    ['the insert fails', 'INSERT', {}],
+    ['the update fails', 'UPDATE', { user_access: '{"customer_id":1}' }],
+    ['the table is missing', undefined, undefined],
+  ])('alerts "Error! Please try again" and changes nothing when %s', async (_, failing, stored) => {
+    const { deps, fns } = setup()
+    if (stored) await seedSettings(deps, stored)
+    const rowsBefore = stored ? await settingsRows(deps) : undefined
+    if (failing) deps.platform.failNextSql(failing)
+    const previous = { customer_id: 1 }
+    Object.assign(deps.db, { user_access_data: previous, myBalance: 5, newNotificationCount: 1 })
 
-      await fns.saveToLocal('user_access', JSON.stringify(CUSTOMER), 'app.main', true)
+    await fns.saveToLocal('user_access', JSON.stringify(CUSTOMER), 'app.main', true)
 
-      expect(deps.platform.calls.alerts).toEqual(alerts ? [{ message: 'Error! Please try again' }] : [])
-      expect(deps.db).toMatchObject({ user_access_data: previous, myBalance: 5, newNotificationCount: 1 })
-      expect(deps.history.calls).toEqual([])
-      if (rowsBefore) expect(await settingsRows(deps)).toEqual(rowsBefore)
-    },
-  )
+    expect(deps.platform.calls.alerts).toEqual([{ message: 'Error! Please try again' }])
+    expect(deps.db).toMatchObject({ user_access_data: previous, myBalance: 5, newNotificationCount: 1 })
+    expect(deps.history.calls).toEqual([])
+    if (rowsBefore) expect(await settingsRows(deps)).toEqual(rowsBefore)
+  })
 
   it('alerts and stores nothing when the text is not JSON', async () => {
     const { deps, fns } = setup()

@@ -54,10 +54,11 @@ export function createSessionFunctions(
         await platform.dialogs.alert('Error! Please try again')
         return
       }
-      const { outcome, readFailed } = await upsert(sql, key, json)
-      // Only a database that refuses the first statement is told; a failed write changes nothing silently.
-      if (readFailed) await platform.dialogs.alert('Error! Please try again')
-      if (outcome === 'failed') return
+      const { outcome } = await upsert(sql, key, json)
+      if (outcome === 'failed') {
+        await platform.dialogs.alert('Error! Please try again')
+        return
+      }
       ;(db as Record<string, unknown>)[`${key}_data`] = record
       db.myBalance = record.wallet_balance
       db.newNotificationCount = record.notifications

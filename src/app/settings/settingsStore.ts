@@ -26,20 +26,17 @@ export function parseStored<T>(text: string | undefined): T | undefined {
   }
 }
 
-export interface SaveAnswer {
-  answer: unknown
-  outcome: SaveOutcome
-  /** On "failed": the read was refused, so nothing could be written at all. */
-  readFailed?: true
-}
-
 /** Reads the key, then updates its row or inserts one. */
-export async function upsert(sql: SQLite, key: string, value: string): Promise<SaveAnswer> {
+export async function upsert(
+  sql: SQLite,
+  key: string,
+  value: string,
+): Promise<{ answer: unknown; outcome: SaveOutcome }> {
   let existing: SqlResult
   try {
     existing = await sql.selection(key)
   } catch (error) {
-    return { answer: error, outcome: 'failed', readFailed: true }
+    return { answer: error, outcome: 'failed' }
   }
   try {
     if (existing.rows.length > 0) return { answer: await sql.updation({ key, value }), outcome: 'updated' }
@@ -53,9 +50,8 @@ export async function upsert(sql: SQLite, key: string, value: string): Promise<S
 export function createSettingsFunctions(sql: SQLite) {
   return {
     /** Writes a settings key: "updated", "inserted", or "failed" with the error. */
-    async saveToDB(key: string, value: string): Promise<{ answer: unknown; outcome: SaveOutcome }> {
-      const { answer, outcome } = await upsert(sql, key, value)
-      return { answer, outcome }
+    saveToDB(key: string, value: string) {
+      return upsert(sql, key, value)
     },
 
     /** Reads a settings key: the parsed record and "found", an empty record and "nothing", or the error. */
