@@ -3,6 +3,8 @@ import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { contentPolicy, SETTING_NAMES, type Settings } from './build/settings.ts'
+import { ionicMdStyles } from './build/ionicMdStyles.ts'
+import { splitIonicVue } from './build/splitIonicVue.ts'
 import { demoBackend } from './server/demo/plugin.ts'
 
 function readSettings(mode: string): Settings {
@@ -32,6 +34,9 @@ export default defineConfig(({ command, mode }) => {
       vue(),
       contentPolicyPlugin(settings, command === 'serve'),
       demoBackend(settings.VITE_API_TOKEN),
+      // The first screen loads only the Ionic components it shows, and only their Material styles.
+      splitIonicVue(),
+      ionicMdStyles(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: Object.fromEntries(
