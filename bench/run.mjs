@@ -13,7 +13,9 @@ const base = `http://127.0.0.1:${PORT}`
 
 function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim()
+  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
+    .toString()
+    .trim()
 }
 
 async function waitForServer(url, tries = 100) {
@@ -35,21 +37,36 @@ const median = (xs) => {
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
 execSync('npx vite build', { stdio: 'inherit' })
-const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'], {
-  stdio: 'ignore',
-  detached: true,
-})
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+)
 try {
   await waitForServer(`${base}/index.html`)
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   })
   const firstTimes = []
   const decidedTimes = []
   let assets = new Map()
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true })
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      isMobile: true,
+      hasTouch: true,
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -60,10 +77,16 @@ try {
     })
     await fetch(`${base}/__demo/reset`, { method: 'POST' })
     await page.goto(`${base}/`, { waitUntil: 'commit' })
-    await page.waitForFunction(() => document.body?.innerText.includes('Loading Services'), null, { polling: 'raf', timeout: 30000 })
+    await page.waitForFunction(() => document.body?.innerText.includes('Loading Services'), null, {
+      polling: 'raf',
+      timeout: 30000,
+    })
     firstTimes.push(await page.evaluate(() => performance.now()))
     await page.waitForFunction(
-      () => !location.hash.startsWith('#/fetching') && location.hash !== '' && document.querySelector('.ion-page:not(.ion-page-hidden)'),
+      () =>
+        !location.hash.startsWith('#/fetching') &&
+        location.hash !== '' &&
+        document.querySelector('.ion-page:not(.ion-page-hidden)'),
       null,
       { polling: 'raf', timeout: 30000 },
     )
@@ -84,10 +107,14 @@ try {
     gz += g
     rows.push(`  ${path.padEnd(48)} ${kb(body.length).padStart(10)} ${kb(g).padStart(10)} gzip`)
   }
-  const jsGzip = [...assets.keys()].filter((p) => p.endsWith('.js')).reduce((s, p) => s + gzipSync(readFileSync(join('dist', p))).length, 0)
+  const jsGzip = [...assets.keys()]
+    .filter((p) => p.endsWith('.js'))
+    .reduce((s, p) => s + gzipSync(readFileSync(join('dist', p))).length, 0)
   console.log('\nFirst screen assets (JS and CSS loaded before the first decision):')
   console.log(rows.join('\n'))
-  console.log(`  total ${kb(raw)} raw, ${kb(gz)} gzip; JavaScript ${kb(jsGzip)} gzip (budget ${BUDGET_KB} KB: ${jsGzip / 1024 <= BUDGET_KB ? 'within' : 'OVER'})`)
+  console.log(
+    `  total ${kb(raw)} raw, ${kb(gz)} gzip; JavaScript ${kb(jsGzip)} gzip (budget ${BUDGET_KB} KB: ${jsGzip / 1024 <= BUDGET_KB ? 'within' : 'OVER'})`,
+  )
   console.log(`\nCold start, median of ${RUNS} launches, 4x CPU throttling:`)
   console.log(`  "Loading Services" painted: ${median(firstTimes).toFixed(0)} ms`)
   console.log(`  first decided screen painted: ${median(decidedTimes).toFixed(0)} ms`)

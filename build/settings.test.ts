@@ -23,7 +23,9 @@ describe('content policy', () => {
       VITE_REMARKETING_HOST: 'https://ads.example.net/',
     })
     const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '))
-    expect(directive('connect-src')).toBe("connect-src 'self' https://api.example.com https://ads.example.net")
+    expect(directive('connect-src')).toBe(
+      "connect-src 'self' https://api.example.com https://ads.example.net",
+    )
     expect(directive('img-src')).toBe("img-src 'self' data: blob: https://api.example.com")
     expect(directive('script-src')).not.toMatch(/unsafe-inline|'unsafe-eval'|api\.example/)
     expect(directive('style-src')).toContain("'unsafe-inline'")

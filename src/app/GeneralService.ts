@@ -7,7 +7,8 @@ type Body = Record<string, unknown>
 const onAndroid = (record: Body): Body => ({ ...record, device: 'android' })
 
 /** `page` as a query item when the record's page is above 0. */
-const pageAbove0 = (record: Body): [string, unknown][] => (Number(record.page) > 0 ? [['page', record.page]] : [])
+const pageAbove0 = (record: Body): [string, unknown][] =>
+  Number(record.page) > 0 ? [['page', record.page]] : []
 
 /** `page` as a query item when the record's page is not empty. */
 const pageGiven = (record: Body): [string, unknown][] =>
@@ -31,11 +32,21 @@ export class GeneralService {
   }
 
   sharewithfriends(record: Body): Promise<ServiceReply> {
-    return this.api.call({ method: 'POST', path: 'general/share-with-friends', body: onAndroid(record), shape: 'plain' })
+    return this.api.call({
+      method: 'POST',
+      path: 'general/share-with-friends',
+      body: onAndroid(record),
+      shape: 'plain',
+    })
   }
 
   registerpush(record: Body): Promise<ServiceReply> {
-    return this.api.call({ method: 'POST', path: 'general/savepushid', body: onAndroid(record), shape: 'plain' })
+    return this.api.call({
+      method: 'POST',
+      path: 'general/savepushid',
+      body: onAndroid(record),
+      shape: 'plain',
+    })
   }
 
   notificationList(record: Body): Promise<ServiceReply<unknown>> {
@@ -49,11 +60,22 @@ export class GeneralService {
   }
 
   newNotificationCount(record: Body): Promise<ServiceReply> {
-    return this.api.call({ method: 'POST', path: 'general/new-notification-count', body: record, shape: 'plain' })
+    return this.api.call({
+      method: 'POST',
+      path: 'general/new-notification-count',
+      body: record,
+      shape: 'plain',
+    })
   }
 
   getBonus(record: Body): Promise<ServiceReply<unknown>> {
-    return this.api.call({ method: 'POST', path: 'general/bonus', query: pageGiven(record), body: record, shape: 'pagedOrPlain' })
+    return this.api.call({
+      method: 'POST',
+      path: 'general/bonus',
+      query: pageGiven(record),
+      body: record,
+      shape: 'pagedOrPlain',
+    })
   }
 
   getBonusUsage(record: Body): Promise<ServiceReply<unknown>> {
