@@ -1,5 +1,6 @@
 // What the composition root hands to controllers and views: built once at start-up.
 import type { InjectionKey } from 'vue'
+import type { AccountService } from '@/account/AccountService'
 import type { LocationService } from '@/location/LocationService'
 import type { Platform } from '@/platform/ports'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
@@ -13,6 +14,7 @@ import type { SQLite } from './settings/SQLite'
 export interface Services {
   general: GeneralService
   location: LocationService
+  account: AccountService
 }
 
 export interface AppContext {

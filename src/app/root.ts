@@ -1,4 +1,5 @@
 // The composition root: builds the services, the app-wide functions and the context once, and starts the app.
+import { AccountService } from '@/account/AccountService'
 import { LocationService } from '@/location/LocationService'
 import type { Platform } from '@/platform/ports'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
@@ -40,9 +41,10 @@ export function createAppContext({
   )
   const general = new GeneralService(api, { host: REMARKETING_HOST, id: config.remarketingId })
   const location = new LocationService(api, platform.geolocation, config.dataSharing)
+  const account = new AccountService(api, config.facebook_api_endpoint, config.dataSharing)
   const deps: FunctionDeps = { config, db, app, platform, history, overlays, sql, general }
   const fns = createAppFunctions(deps)
-  return { config, platform, history, overlays, db, app, fns, sql, services: { general, location } }
+  return { config, platform, history, overlays, db, app, fns, sql, services: { general, location, account } }
 }
 
 /** Runs the start-up sequence on a built context. */
