@@ -2,7 +2,9 @@
 import type { InjectionKey } from 'vue'
 import type { AccountService } from '@/account/AccountService'
 import type { LocationService } from '@/location/LocationService'
+import type { OrderService } from '@/orders/OrderService'
 import type { Platform } from '@/platform/ports'
+import type { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
 import type { Config } from './config'
 import type { Db } from './db'
@@ -15,6 +17,8 @@ export interface Services {
   general: GeneralService
   location: LocationService
   account: AccountService
+  orders: OrderService
+  tariff: TariffService
 }
 
 export interface AppContext {

@@ -1,7 +1,9 @@
 // The composition root: builds the services, the app-wide functions and the context once, and starts the app.
 import { AccountService } from '@/account/AccountService'
 import { LocationService } from '@/location/LocationService'
+import { OrderService } from '@/orders/OrderService'
 import type { Platform } from '@/platform/ports'
+import { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
 import { createBackButtonHandler } from './backButton'
 import { CONFIG, PUSH_SENDER_ID, REMARKETING_HOST, type Config } from './config'
@@ -42,9 +44,21 @@ export function createAppContext({
   const general = new GeneralService(api, { host: REMARKETING_HOST, id: config.remarketingId })
   const location = new LocationService(api, platform.geolocation, config.dataSharing)
   const account = new AccountService(api, config.facebook_api_endpoint, config.dataSharing)
+  const orders = new OrderService(api, config.dataSharing)
+  const tariff = new TariffService(api, config.dataSharing)
   const deps: FunctionDeps = { config, db, app, platform, history, overlays, sql, general }
   const fns = createAppFunctions(deps)
-  return { config, platform, history, overlays, db, app, fns, sql, services: { general, location, account } }
+  return {
+    config,
+    platform,
+    history,
+    overlays,
+    db,
+    app,
+    fns,
+    sql,
+    services: { general, location, orders, tariff, account },
+  }
 }
 
 /** Runs the start-up sequence on a built context. */
