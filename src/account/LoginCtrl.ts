@@ -1,0 +1,119 @@
+import type { AppContext } from '@/app/context'
+import type { CustomerRecord } from '@/app/records'
+import { FormField } from './FormField'
+
+export const LIMIT_REACHED = 'You have reached maximum login attempt. Kindly exit from the app.'
+export const INVALID_LOGIN = 'Invalid Username or Password.'
+/** Refused passwords allowed before the screen sends no more. */
+const ALLOWED_REFUSALS = 6
+
+export const mobileField = () =>
+  new FormField({
+    required: 'Please enter your mobile number.',
+    pattern: { test: /^[0-9]*$/ },
+    minLength: { length: 10, message: 'Your mobile number should be 10 digits long.' },
+    maxLength: { length: 10, message: 'Your mobile number cannot be greater than 10 digits.' },
+  })
+
+export const passwordField = () =>
+  new FormField({
+    required: 'Please enter your password.',
+    minLength: { length: 6, message: 'Password must be 6 characters long' },
+    maxLength: { length: 20, message: 'Password cannot be more than 20 characters long.' },
+  })
+
+/** Whether a screen state exists, so a link to a screen not yet in the app can stay inactive. */
+export type StateCheck = (name: string) => boolean
+
+/**
+ * The password login. Its instance is kept between visits, and with it the count of refused passwords: only a
+ * successful login sets it back.
+ */
+export class LoginCtrl {
+  attempts = 0
+  /** The message line: the screen's own checks and the back end's messages, one per line. */
+  message = ''
+  showPassword = false
+  readonly username = mobileField()
+  readonly password = passwordField()
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly isState: StateCheck,
+  ) {}
+
+  onEnter(): void {
+    this.username.reset()
+    this.password.reset()
+    this.showPassword = false
+  }
+
+  get valid(): boolean {
+    return this.username.valid && this.password.valid
+  }
+
+  get canSignUp(): boolean {
+    return this.isState('sign.signup')
+  }
+
+  get canRecoverPassword(): boolean {
+    return this.isState('sign.forgotpwd')
+  }
+
+  togglePassword(): void {
+    this.showPassword = !this.showPassword
+  }
+
+  back(): void {
+    this.ctx.fns.backToMain()
+  }
+
+  signUp(): void {
+    if (this.canSignUp) void this.ctx.history.go('sign.signup')
+  }
+
+  forgotPassword(): void {
+    if (this.canRecoverPassword) this.ctx.fns.ForgotPassword()
+  }
+
+  async login(): Promise<void> {
+    if (this.attempts >= ALLOWED_REFUSALS) {
+      this.message = LIMIT_REACHED
+      return
+    }
+    if (!this.valid) return
+    const { fns, services } = this.ctx
+    this.message = ''
+    fns.showLoaderWithMsg('Please wait...')
+    const reply = await services.account.login({
+      username: String(this.username.value),
+      password: this.password.value,
+    })
+    fns.hideLoader()
+    if (reply.status !== 1) return fns.error_reporting(reply)
+    const data = reply.results
+    switch (data.status) {
+      case 'invalid':
+        this.message = INVALID_LOGIN
+        this.attempts++
+        break
+      case 'login':
+        this.attempts = 0
+        await this.signIn(data as CustomerRecord)
+        break
+      case 'errors':
+        this.message = fns.parseErrorMessages(data.list).join('\n')
+        break
+    }
+  }
+
+  /** Stores the customer and opens the remembered screen, or home. */
+  private async signIn(record: CustomerRecord): Promise<void> {
+    const { db, fns } = this.ctx
+    const target = db.from_state !== undefined ? db.from_state : 'app.main'
+    const before = db.user_access_data
+    await fns.saveToLocal('user_access', JSON.stringify(record), target, true)
+    // A record that could not be stored opens nothing: the remembered screen waits for the next login.
+    if (db.user_access_data !== before) delete db.from_state
+  }
+}
