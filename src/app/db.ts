@@ -2,7 +2,15 @@
 // Each field says who writes it and who reads it. It is created empty; start-up writes the defaults.
 import { reactive } from 'vue'
 import type { ModalHandle } from '@/ui/screen-api'
-import type { AddressRecord, BootstrapReply, CustomerRecord, EmptyRecord, LocationRecord } from './records'
+import type {
+  AddressRecord,
+  BootstrapReply,
+  CustomerRecord,
+  EmptyRecord,
+  LocationRecord,
+  OrderTypeRecord,
+  ServiceRecord,
+} from './records'
 
 export interface Db {
   /** start-up (false, true on the bootstrapping reply) → home screen */
@@ -102,6 +110,25 @@ export interface Db {
   FromRateCardPlaceOrder_Total_Garments?: number
   /** order placement → back-button policy (confirmation screen) */
   ConfirmedOrder?: unknown
+
+  /** home screen, on each entry → offer detail (banner addresses) */
+  screenWidth?: number
+  screenHeight?: number
+  /** home screen (emptied on each entry; the service when its sheet opens), order road → order road */
+  orderInfo?: Record<string, unknown>
+  /** home screen (deleted on each entry), garment chooser → garment chooser, order form */
+  orderItems?: unknown
+  /** home screen (false on each entry and when a sheet opens), order road → order road */
+  addressChoosen?: boolean
+  /** home screen: the services shown (deleted on each entry) → order road, rate card, order history */
+  rcvdServiceList?: ServiceRecord[]
+  /** home screen: the delivery options of the service whose sheet opened → order road, rate card */
+  rcvdOrderTypesList?: OrderTypeRecord[]
+  /** home screen, once the start-up reply holds announcements → home screen */
+  announcement?: ModalHandle
+  /** home screen (a service not offered yet) → inquiry form, which deletes them when left */
+  inquiryServiceType?: string
+  relatedService?: number | string
 }
 
 /** The shared state, created empty: start-up writes its defaults. */

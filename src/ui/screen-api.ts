@@ -91,6 +91,10 @@ export interface SheetOptions {
   title?: string
   buttons: { text: string }[]
   cancelText?: string
+  /** A close icon beside the title in place of the cancel row. */
+  closeIcon?: boolean
+  /** A tap beside the sheet leaves it open. */
+  staysOnTapOutside?: boolean
 }
 
 export interface BottomSheets {

@@ -1,0 +1,249 @@
+import type { Component } from 'vue'
+import type { AppContext } from '@/app/context'
+import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
+import { announcementSlides, type AnnouncementSlide } from './announcements'
+
+export const NO_SERVICE = 'Oops!!! No Service Available.'
+export const NO_SUCH_SERVICE = 'No such service found.'
+export const HOME_VIEW = 'Home - Android'
+
+/** What the home screen reads of an offer. */
+export interface HomeOffer {
+  offer_id: number | string
+  offer_banner?: string | null
+  [member: string]: unknown
+}
+
+export interface OfferBanner {
+  src: string
+  offer_id: number | string
+}
+
+export interface ScreenSize {
+  width: number
+  height: number
+}
+
+const hasValue = (value: unknown) => value !== undefined && value !== null
+
+/** The sheet's row for a delivery option. */
+export const optionText = (option: OrderTypeRecord): string =>
+  `${option.type_name}\u00a0(Delivery in ${option.deliver_in_hrs} Hrs)`
+
+/** The home screen: services, banners, the delivery-option sheet, the version check and the announcements. */
+export class MainCtrl {
+  services: ServiceRecord[] = []
+  offers: HomeOffer[] = []
+  offerBanners: OfferBanner[] = []
+  serviceBanners: string[] = []
+  /** The delivery options of the sheet, and the service's name in its title. */
+  deliveryOptions: OrderTypeRecord[] = []
+  sheetServiceName = ''
+  isLoading = false
+  showPickupForm = false
+  noRetry = false
+  showOffers = false
+  showServiceBanners = false
+  /** Each opened sheet's number: only the one shown may act on its answer. */
+  private sheetSeq = 0
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly announcementView: Component,
+    private readonly screenSize: () => ScreenSize,
+  ) {}
+
+  onEnter(): void {
+    const { db, platform, config, fns } = this.ctx
+    this.showServiceBanners = false
+    db.orderInfo = {}
+    db.fromOrder = false
+    delete db.rateCalculator
+    delete db.orderItems
+    this.buildAnnouncement()
+
+    platform.analytics.trackView(HOME_VIEW)
+    const { width, height } = this.screenSize()
+    db.screenWidth = width
+    db.screenHeight = height
+    this.isLoading = true
+    this.showPickupForm = false
+    this.showOffers = false
+    db.serviceListLoaded = false
+    delete db.ConfirmedOrder
+    delete db.rcvdServiceList
+    db.addressChoosen = false
+    setTimeout(() => this.afterEntering(), 500)
+
+    if (fns.compareVersions(config.appVersion, '<', db.version)) void fns.AppVersionUpdate()
+    else if (db.announcement && db.announcement_done !== true) void db.announcement.show()
+  }
+
+  private buildAnnouncement(): void {
+    const { db, config } = this.ctx
+    const list = db.bootStrapped?.announcement
+    if (!Array.isArray(list) || list.length === 0 || db.announcement) return
+    const slides: AnnouncementSlide[] = announcementSlides(list, config.image_cdn)
+    db.announcement = this.ctx.overlays.modals.create(this.announcementView, {
+      closesOnBack: false,
+      props: { slides, onDismiss: () => this.announcementDone() },
+    })
+  }
+
+  announcementDone(): void {
+    const { db } = this.ctx
+    if (db.announcement_done === true) return
+    db.announcement_done = true
+    void db.announcement?.hide()
+  }
+
+  private afterEntering(): void {
+    const { db } = this.ctx
+    db.addressChoosen = false
+    if (db.serviceListLoaded === true) {
+      const list = db.bootStrapped?.services ?? []
+      void this.requestOffers()
+      this.services = list
+      db.rcvdServiceList = list
+      this.showPickupForm = true
+      this.isLoading = false
+    } else {
+      void this.requestServices()
+    }
+    this.rebuildBanners()
+  }
+
+  /** The service list (also "Tap to retry"). */
+  async requestServices(): Promise<void> {
+    const { db, config, fns, services } = this.ctx
+    this.isLoading = true
+    const reply = await services.orders.serviceList({})
+    this.isLoading = false
+    if (reply.status === 2) {
+      this.showPickupForm = false
+      this.noRetry = true
+      fns.toast(config.unableToComplete)
+      return
+    }
+    const list = reply.results as unknown
+    if (!Array.isArray(list) || list.length === 0) {
+      this.showPickupForm = false
+      this.noRetry = false
+      fns.toast(NO_SERVICE)
+      return
+    }
+    void this.requestOffers()
+    this.services = list as ServiceRecord[]
+    db.rcvdServiceList = this.services
+    this.noRetry = false
+    this.showPickupForm = true
+    this.rebuildBanners()
+    const handedOver = db.FromRateCardPlaceOrder_Selected_Service as Partial<ServiceRecord> | null | undefined
+    // A hand-over that opens no sheet is used up here, or every new list would act on it again.
+    if (hasValue(handedOver) && !this.enableBottomSheet(handedOver!)) this.clearHandOver()
+  }
+
+  private async requestOffers(): Promise<void> {
+    const { db, fns, services } = this.ctx
+    this.offers = []
+    this.showOffers = false
+    const reply = await services.orders.mainScreenOffers({
+      state_id: db.state_id,
+      city_id: db.city_id,
+      area_id: db.area_id,
+      customer_token: fns.isUserLoggedIn() ? db.user_access_data?.access_token : undefined,
+    })
+    const list = reply.status === 1 ? (reply.results as unknown) : undefined
+    if (!Array.isArray(list) || list.length === 0) return
+    this.offers = list as HomeOffer[]
+    this.showOffers = true
+    this.rebuildBanners()
+  }
+
+  private bannerAddress(file: string): string {
+    const { db, config } = this.ctx
+    return `${config.banner_cdn}${db.screenWidth}/${db.screenHeight}/${file}`
+  }
+
+  private rebuildBanners(): void {
+    this.offerBanners = this.offers
+      .filter((offer) => hasValue(offer.offer_banner))
+      .map((offer) => ({ src: this.bannerAddress(String(offer.offer_banner)), offer_id: offer.offer_id }))
+    this.serviceBanners = (this.ctx.db.rcvdServiceList ?? [])
+      .filter((service) => hasValue(service.banner))
+      .map((service) => this.bannerAddress(service.banner))
+    this.showServiceBanners = this.offerBanners.length === 0
+  }
+
+  showOffersDetails(offer_id: number | string): void {
+    void this.ctx.history.go('offers.offerdetails', { offer_id })
+  }
+
+  rateEstimateCalc(): void {
+    const { db, history } = this.ctx
+    delete db.fromOrder
+    db.rateCalculator = true
+    void history.go('tariff')
+  }
+
+  /** A service's tile: its delivery options in the sheet, or the inquiry form when it has none. Answers whether the sheet opened. */
+  enableBottomSheet(tapped: Partial<ServiceRecord>): boolean {
+    const { db, fns, history, overlays } = this.ctx
+    const service = fns.searchList<ServiceRecord>(db.rcvdServiceList, 'service_id', tapped.service_id)
+    if (!service || !hasValue(service.service_id)) {
+      fns.toast(NO_SUCH_SERVICE)
+      return false
+    }
+    const options = service.relatedOrderTypes ?? []
+    if (options.length === 0) {
+      db.relatedTitle = 'Introducing ' + service.name + ' service very soon.'
+      db.relatedContent =
+        'We will get back to you when we will launch ' + service.name.toLowerCase() + ' service.'
+      db.inquiryServiceType = service.name
+      db.relatedService = service.service_id
+      void history.go('mygeneral.inquiry')
+      return false
+    }
+    this.sheetServiceName = service.name
+    db.addressChoosen = false
+    db.orderInfo = { service_id: service.service_id }
+    db.rcvdOrderTypesList = options
+    this.deliveryOptions = options
+    db.bottomSheetOpened = true
+    const seq = ++this.sheetSeq
+    void overlays.sheets
+      .open({
+        title: 'Choose your delivery option for ' + service.name.toLowerCase(),
+        buttons: options.map((option) => ({ text: optionText(option) })),
+        closeIcon: true,
+        staysOnTapOutside: true,
+      })
+      .then((choice) => {
+        if (seq !== this.sheetSeq) return
+        const option = options[choice]
+        if (option) this.showOrderForm(option.service_id, option.ordertype_id)
+        else if (db.bottomSheetOpened === true) this.hideListBottomSheet()
+      })
+    return true
+  }
+
+  private clearHandOver(): void {
+    const { db } = this.ctx
+    if (!hasValue(db.FromRateCardPlaceOrder_Selected_Service)) return
+    db.FromRateCardPlaceOrder_Selected_Service = null
+    db.FromRateCardPlaceOrder_Total_Garments = 0
+  }
+
+  hideListBottomSheet(): void {
+    this.clearHandOver()
+    this.ctx.db.bottomSheetOpened = false
+    void this.ctx.overlays.sheets.cancel()
+  }
+
+  /** A delivery option was chosen: the order starts for a signed-in customer, others sign in first. */
+  showOrderForm(_serviceId: number | string, _ordertypeId: number | string): void {
+    const { db, fns, history } = this.ctx
+    if (db.bottomSheetOpened === true) this.hideListBottomSheet()
+    if (!fns.isUserLoggedIn()) void history.go('sign.login')
+  }
+}
