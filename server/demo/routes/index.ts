@@ -1,5 +1,6 @@
 import type { Handler } from '../http.ts'
 import type { Store } from '../store.ts'
+import { accountRoutes } from './account.ts'
 import { generalRoutes } from './general.ts'
 import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
@@ -14,4 +15,10 @@ export interface Route {
 
 export type RouteFactory = (store: Store) => Route[]
 
-export const routeFactories: RouteFactory[] = [generalRoutes, referralRoutes, regionRoutes, pincodeRoutes]
+export const routeFactories: RouteFactory[] = [
+  generalRoutes,
+  referralRoutes,
+  regionRoutes,
+  pincodeRoutes,
+  accountRoutes,
+]
