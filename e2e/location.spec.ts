@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { dismissAnnouncements } from './announcements'
 
 // The demo back end's areas (server/demo/routes/pincodes.ts, regions.ts): 400001 has one active area (Fort),
 // 400050 three active areas and an inactive one, 411057 only an inactive one; Maharashtra has 27 cities on
@@ -32,7 +33,8 @@ async function typePincode(page: Page, pincode: string): Promise<void> {
   await pincodeBox(page).fill(pincode)
 }
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await dismissAnnouncements(page)
   await request.post('/__demo/reset')
 })
 

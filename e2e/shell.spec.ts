@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import initSqlJs from 'sql.js'
+import { dismissAnnouncementsNow } from './announcements'
 
 // Where the browser keeps the settings database between launches: sql.js files in IndexedDB.
 const IDB_NAME = 'plenwick-sql'
@@ -80,6 +81,7 @@ async function launch(page: Page, signedIn?: object): Promise<void> {
   })
   await page.goto('/')
   await expect(page).toHaveURL(/#\/app\/main$/)
+  await dismissAnnouncementsNow(page)
 }
 
 const menu = (page: Page) => page.getByTestId('side-menu')

@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { storedKeys, storeSettings } from './storedSettings'
+import { dismissAnnouncements } from './announcements'
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
+  await dismissAnnouncements(page)
   await request.post('/__demo/reset')
 })
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { Control, type Override } from './control.ts'
 import { parseQuery, readBody, sendJson, type DemoRequest } from './http.ts'
+import { pictureFor } from './pictures.ts'
 import { routeFactories, type Route } from './routes/index.ts'
 import { Store } from './store.ts'
 
@@ -111,6 +112,12 @@ export function createDemoBackend(options: DemoOptions) {
     const isApi = url.pathname.startsWith(API_ROOT)
     const isControl = url.pathname.startsWith(CONTROL_ROOT)
     const isPing = REMARKETING.test(url.pathname)
+    const picture = req.method === 'GET' ? pictureFor(url.pathname) : undefined
+    if (picture) {
+      res.setHeader('Content-Type', 'image/svg+xml')
+      res.end(picture)
+      return
+    }
     if (!isApi && !isControl && !isPing) return next()
     cors(res)
     if (req.method === 'OPTIONS') {

@@ -190,6 +190,7 @@ describe('offers and banners', () => {
       { offer_id: 5, offer_banner: 'b1.jpg' },
       { offer_id: 6, offer_banner: null },
       { offer_id: 7, offer_banner: 'b3.jpg' },
+      { offer_id: 8, offer_banner: '' },
     ]
     const t = await home({ answers: { 'general/main-screen-offers': list(offers) } })
     await enter(t.ctrl)

@@ -6,6 +6,7 @@ import { announcementSlides, type AnnouncementSlide } from './announcements'
 export const NO_SERVICE = 'Oops!!! No Service Available.'
 export const NO_SUCH_SERVICE = 'No such service found.'
 export const HOME_VIEW = 'Home - Android'
+export const NO_ICON = 'img/icons/no.png'
 
 /** What the home screen reads of an offer. */
 export interface HomeOffer {
@@ -167,12 +168,18 @@ export class MainCtrl {
 
   private rebuildBanners(): void {
     this.offerBanners = this.offers
-      .filter((offer) => hasValue(offer.offer_banner))
+      // An offer's empty banner name means it has none, as a missing one does.
+      .filter((offer) => hasValue(offer.offer_banner) && offer.offer_banner !== '')
       .map((offer) => ({ src: this.bannerAddress(String(offer.offer_banner)), offer_id: offer.offer_id }))
     this.serviceBanners = (this.ctx.db.rcvdServiceList ?? [])
       .filter((service) => hasValue(service.banner))
       .map((service) => this.bannerAddress(service.banner))
     this.showServiceBanners = this.offerBanners.length === 0
+  }
+
+  /** A tile's picture; a service without one shows the stand-in. */
+  tileIcon(service: ServiceRecord): string {
+    return service.icon ? this.ctx.config.image_cdn + service.icon : NO_ICON
   }
 
   showOffersDetails(offer_id: number | string): void {

@@ -2,6 +2,7 @@ import type { Handler } from '../http.ts'
 import type { Store } from '../store.ts'
 import { accountRoutes } from './account.ts'
 import { generalRoutes } from './general.ts'
+import { orderRoutes } from './orders.ts'
 import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
@@ -21,4 +22,5 @@ export const routeFactories: RouteFactory[] = [
   regionRoutes,
   pincodeRoutes,
   accountRoutes,
+  orderRoutes,
 ]

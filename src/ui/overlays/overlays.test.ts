@@ -108,6 +108,19 @@ describe('bottom sheets', () => {
     expect(wrapper.find('[data-testid=sheet]').exists()).toBe(false)
   })
 
+  it('a sheet with a close icon has no cancel row and stays when tapped beside', async () => {
+    const { overlays, wrapper } = hosts()
+    const answer = overlays.sheets.open({ ...options, closeIcon: true, staysOnTapOutside: true })
+    await flushPromises()
+    expect(wrapper.find('.bottom-sheet__cancel').exists()).toBe(false)
+    await wrapper.find('.bottom-sheet-overlay').trigger('click')
+    await flushPromises()
+    expect(overlays.sheets.isShown()).toBe(true)
+    await wrapper.find('.bottom-sheet__close').trigger('click')
+    expect(await answer).toBe(-1)
+    expect(wrapper.find('[data-testid=sheet]').exists()).toBe(false)
+  })
+
   it('cancel() resolves once the sheet has gone, and the opener hears -1', async () => {
     const { overlays, wrapper } = hosts()
     const answer = overlays.sheets.open(options)
