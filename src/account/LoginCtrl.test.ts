@@ -123,7 +123,8 @@ describe('signing in', () => {
     expect(ctx.db.user_access_data).toEqual(ASHA)
     expect(ctx.db.myBalance).toBe('₹ 1,250.00')
     expect(ctx.db.newNotificationCount).toBe(2)
-    expect(history.last()).toEqual({ kind: 'go', name: 'app.main', params: {} })
+    // Home begins a new history, so its frame offers the menu rather than a way back to the login.
+    expect(history.calls).toEqual([{ kind: 'startNewHistory' }, { kind: 'go', name: 'app.main', params: {} }])
   })
 
   it('returns to the screen the login check remembered, once', async () => {
@@ -131,7 +132,7 @@ describe('signing in', () => {
     ctx.db.from_state = 'app.notifications'
     fill(ctrl, '0876543210', 'secret12')
     await ctrl.login()
-    expect(history.last()).toMatchObject({ kind: 'go', name: 'app.notifications' })
+    expect(history.calls).toEqual([{ kind: 'go', name: 'app.notifications', params: {} }])
     expect('from_state' in ctx.db).toBe(false)
 
     ctx.db.user_access_data = {}
@@ -235,9 +236,9 @@ describe('links of the login screen', () => {
     expect(history.calls).toEqual([])
   })
 
-  it('the back arrow opens home', async () => {
+  it('the back arrow opens home, which begins a new history', async () => {
     const { ctrl, history } = await loginScreen()
     ctrl.back()
-    expect(history.opened()).toEqual(['app.main'])
+    expect(history.calls).toEqual([{ kind: 'startNewHistory' }, { kind: 'go', name: 'app.main', params: {} }])
   })
 })

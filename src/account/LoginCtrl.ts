@@ -65,7 +65,7 @@ export class LoginCtrl {
   }
 
   back(): void {
-    this.ctx.fns.backToMain()
+    this.openHome()
   }
 
   signUp(): void {
@@ -107,13 +107,22 @@ export class LoginCtrl {
     }
   }
 
-  /** Stores the customer and opens the remembered screen, or home. */
+  /** Stores the customer, then opens the remembered screen (with a way back here) or home. */
   private async signIn(record: CustomerRecord): Promise<void> {
-    const { db, fns } = this.ctx
-    const target = db.from_state !== undefined ? db.from_state : 'app.main'
+    const { db, fns, history } = this.ctx
+    const target = db.from_state
     const before = db.user_access_data
-    await fns.saveToLocal('user_access', JSON.stringify(record), target, true)
+    await fns.saveToLocal('user_access', JSON.stringify(record), target ?? 'app.main', false)
     // A record that could not be stored opens nothing: the remembered screen waits for the next login.
-    if (db.user_access_data !== before) delete db.from_state
+    if (db.user_access_data === before) return
+    if (target === undefined) return this.openHome()
+    delete db.from_state
+    void history.go(target)
+  }
+
+  /** Home starts a history of its own: its frame shows the menu, not a way back to the login. */
+  private openHome(): void {
+    this.ctx.history.startNewHistory()
+    void this.ctx.history.go('app.main')
   }
 }
