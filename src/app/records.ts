@@ -35,17 +35,23 @@ export interface AddressRecord {
 export interface CustomerRecord {
   customer_id?: number | string
   access_token?: string
-  login_id?: string
+  login_id?: number | string
   firstname?: string
   lastname?: string
-  email?: string
+  /** null counts as empty */
+  email?: string | null
   mobile?: string
   profile_icon?: string
   external_source?: string
-  external_login?: string
+  /** 0 for a mobile-and-password account */
+  external_login?: number | string
   wallet_balance?: unknown
   notifications?: number | string
   opt_for_smspush?: number | string
+  /** social existence check: 0 while the account has no verified mobile number */
+  verified?: number | string
+  /** social existence check: the mobile number registered for the account */
+  username?: string
   [member: string]: unknown
 }
 
