@@ -12,6 +12,7 @@ const base: Settings = {
   VITE_FB_APP_ID: 'y',
   VITE_FACEBOOK_API_ENDPOINT: '/graph/v2.2/',
   VITE_PUSH_SENDER_ID: '1',
+  VITE_CHECKOUT_KEY: 'rzp_live_00000000000000',
 }
 
 describe('content policy', () => {

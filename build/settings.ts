@@ -10,6 +10,7 @@ export const SETTING_NAMES = [
   'VITE_FB_APP_ID',
   'VITE_FACEBOOK_API_ENDPOINT',
   'VITE_PUSH_SENDER_ID',
+  'VITE_CHECKOUT_KEY',
 ] as const
 
 export type Settings = Record<(typeof SETTING_NAMES)[number], string>

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_FB_APP_ID: string
   readonly VITE_FACEBOOK_API_ENDPOINT: string
   readonly VITE_PUSH_SENDER_ID: string
+  readonly VITE_CHECKOUT_KEY: string
 }
 
 interface ImportMeta {

@@ -6,6 +6,7 @@ import type { OrderService } from '@/orders/OrderService'
 import type { Platform } from '@/platform/ports'
 import type { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
+import type { WalletService } from '@/wallet/WalletService'
 import type { Config } from './config'
 import type { Db } from './db'
 import type { AppFunctions } from './functions'
@@ -19,6 +20,7 @@ export interface Services {
   account: AccountService
   orders: OrderService
   tariff: TariffService
+  wallet: WalletService
 }
 
 export interface AppContext {

@@ -129,6 +129,37 @@ export interface Db {
   /** home screen (a service not offered yet) → inquiry form, which deletes them when left */
   inquiryServiceType?: string
   relatedService?: number | string
+
+  /** order form (top-up hand-over); a credited top-up deletes it → wallet */
+  BackToOrder?: boolean
+  /** payment screen (top-up hand-over); a credited top-up deletes it → wallet */
+  BackToPayment?: boolean
+  /** order form and payment screen: the rupees to add; a credited top-up deletes it → wallet */
+  moneyToBeAddedToWallet?: string | number
+  /** wallet after a credited top-up: the new balance as a number → payment screen */
+  currentBalance?: number | string
+  /** wallet statements: the transaction detail of the shown screen → back-button policy */
+  transactionDetailModal?: ModalHandle
+
+  /** auto-pickup editor (true, removed on its entry), order road (deleted) → address book (mode, hand-back) */
+  fromScheduler?: boolean
+  /** order form and auto-pickup editor ("P": the pick-up address is being changed) → address book, order road */
+  addressType?: string
+  /** address book: the row whose check mark was tapped; deleted by "No" → address book's "Yes" */
+  defaultAddressSelected?: AddressRecord
+  /** auto-pickup editor; the address book's hand-back (both addresses) → auto-pickup editor */
+  sch?: Record<string, unknown>
+
+  /** refer and earn's main screen, from the share-with-friends reply → its terms modal */
+  ref_terms?: string
+  ref_terms_title?: string
+  /** refer and earn's main screen, from the share-with-friends reply → its cards */
+  ref_msg_additional?: string
+  ref_reward_pts?: number | string
+  ref_friend_joined?: number | string
+  ref_used_avail_balance?: string
+  /** refer and earn's main screen, made on its first entry → its terms buttons */
+  refTermsModal?: ModalHandle
 }
 
 /** The shared state, created empty: start-up writes its defaults. */

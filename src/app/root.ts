@@ -5,6 +5,7 @@ import { OrderService } from '@/orders/OrderService'
 import type { Platform } from '@/platform/ports'
 import { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
+import { WalletService } from '@/wallet/WalletService'
 import { createBackButtonHandler } from './backButton'
 import { CONFIG, PUSH_SENDER_ID, REMARKETING_HOST, type Config } from './config'
 import type { AppContext } from './context'
@@ -46,6 +47,7 @@ export function createAppContext({
   const account = new AccountService(api, config.facebook_api_endpoint, config.dataSharing)
   const orders = new OrderService(api, config.dataSharing)
   const tariff = new TariffService(api, config.dataSharing)
+  const wallet = new WalletService(api)
   const deps: FunctionDeps = { config, db, app, platform, history, overlays, sql, general }
   const fns = createAppFunctions(deps)
   return {
@@ -57,7 +59,7 @@ export function createAppContext({
     app,
     fns,
     sql,
-    services: { general, location, orders, tariff, account },
+    services: { general, location, orders, tariff, account, wallet },
   }
 }
 

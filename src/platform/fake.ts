@@ -3,6 +3,8 @@
 import initSqlJs, { type Database } from 'sql.js'
 import { orderedDatabase } from './orderedDatabase'
 import type {
+  CheckoutAnswer,
+  CheckoutOptions,
   DeviceInfo,
   GeoPosition,
   NetworkType,
@@ -47,6 +49,7 @@ export interface FakeCalls {
   keyboard: string[]
   portraitLocks: number
   exits: number
+  checkouts: CheckoutOptions[]
 }
 
 type SqlMatcher = string | RegExp | ((statement: string) => boolean)
@@ -72,6 +75,8 @@ export interface FakePlatform extends Platform {
   pushRegistration(registrationId: string): void
   pushNotification(notification: PushNotification | undefined): void
   pushError(error: unknown): void
+  /** Queues the answers of the next checkouts; with an empty queue a checkout pays with a fresh payment id. */
+  answerCheckouts(...answers: CheckoutAnswer[]): void
 }
 
 class Listeners<T extends unknown[]> {
@@ -115,6 +120,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     keyboard: [],
     portraitLocks: 0,
     exits: 0,
+    checkouts: [],
   }
   const note = (name: string) => calls.order.push(name)
 
@@ -140,6 +146,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   }
   let storeResult = true
   let shareResult = true
+  const checkoutAnswers: CheckoutAnswer[] = []
 
   function openDatabase(name: string) {
     let entry = databases.get(name)
@@ -321,5 +328,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     pushRegistration: (id) => registrations.fire(id),
     pushNotification: (notification) => notifications.fire(notification),
     pushError: (error) => pushErrors.fire(error),
+    checkout: {
+      async open(checkoutOptions) {
+        note('checkout.open')
+        calls.checkouts.push(checkoutOptions)
+        return checkoutAnswers.shift() ?? { paid: true, paymentId: `pay_fake${calls.checkouts.length}` }
+      },
+    },
+    answerCheckouts: (...answers) => void checkoutAnswers.push(...answers),
   }
 }

@@ -162,4 +162,25 @@ export interface Platform {
   share: SharePort
   geolocation: GeolocationPort
   dialer: DialerPort
+  checkout: CheckoutPort
+}
+
+/** What the payment gateway's checkout is opened with. `amount` is in paise. */
+export interface CheckoutOptions {
+  description: string
+  image: string
+  currency: string
+  key: string
+  amount: number
+  name: string
+  prefill: { email: string; contact: string; name: string }
+  theme: { color: string }
+}
+
+/** The checkout's answer: the gateway's payment id, or why it failed (a cancelled checkout fails too). */
+export type CheckoutAnswer =
+  { paid: true; paymentId: string } | { paid: false; code: number | string; description: string }
+
+export interface CheckoutPort {
+  open(options: CheckoutOptions): Promise<CheckoutAnswer>
 }

@@ -1,6 +1,7 @@
 import type { Platform } from '../ports'
 import { createBackButton } from './backButton'
 import { createBusy } from './busy'
+import { createCheckout } from './checkout'
 import { createDevice } from './device'
 import { createDialogs } from './dialogs'
 import { createGeolocation } from './geolocation'
@@ -35,5 +36,6 @@ export function createBrowserPlatform(): Platform {
     share: createShare(),
     geolocation: createGeolocation(),
     dialer: createDialer(),
+    checkout: createCheckout(),
   }
 }

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { CheckoutOptions } from '../ports'
+import { CHECKOUT_CANCELLED, createCheckout } from './checkout'
+
+const options: CheckoutOptions = {
+  description: 'Wallet Credit',
+  image: '/uploads/grey_logo.png',
+  currency: 'INR',
+  key: 'rzp_live_00000000000000',
+  amount: 125050,
+  name: 'Asha',
+  prefill: { email: '', contact: '9876543210', name: 'Asha' },
+  theme: { color: '#F37254' },
+}
+
+const sheet = () => document.querySelector<HTMLElement>('.pw-checkout')
+const button = (label: RegExp) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.pw-checkout button')].find((b) =>
+    label.test(b.textContent + ' ' + (b.getAttribute('aria-label') ?? '')),
+  )!
+
+afterEach(() => document.body.replaceChildren())
+
+describe('checkout sheet', () => {
+  it('shows the amount in rupees and the customer, and pays with a fresh payment id', async () => {
+    const answer = createCheckout().open(options)
+    expect(sheet()?.textContent).toContain('₹1,250.50')
+    expect(sheet()?.textContent).toContain('9876543210')
+    expect(sheet()?.textContent).not.toContain('Email')
+    button(/^Pay/).click()
+    expect(await answer).toEqual({ paid: true, paymentId: expect.stringMatching(/^pay_[0-9A-Za-z]{14}$/) })
+    expect(sheet()).toBeNull()
+  })
+
+  it.each([
+    ['the close button', () => button(/Cancel payment/).click()],
+    ['Escape', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+    ['the back button', () => window.dispatchEvent(new Event('backbutton'))],
+  ])('is cancelled by %s', async (_, cancel) => {
+    const answer = createCheckout().open(options)
+    cancel()
+    expect(await answer).toEqual({ paid: false, ...CHECKOUT_CANCELLED })
+    expect(sheet()).toBeNull()
+  })
+
+  it('lets the back button reach the app again once it has gone', async () => {
+    const answer = createCheckout().open(options)
+    button(/^Pay/).click()
+    await answer
+    let reached = false
+    window.addEventListener('backbutton', () => (reached = true), { once: true })
+    window.dispatchEvent(new Event('backbutton'))
+    expect(reached).toBe(true)
+  })
+})
