@@ -2,7 +2,14 @@
 import { accountStates } from '@/account/states'
 import { locationStates } from '@/location/states'
 import { orderStates } from '@/orders/states'
+import { referralStates } from '@/referral/states'
 import { shellStates } from './shellStates'
 import type { StateRow } from './state'
 
-export const stateTable: StateRow[] = [...shellStates, ...locationStates, ...orderStates, ...accountStates]
+export const stateTable: StateRow[] = [
+  ...shellStates,
+  ...locationStates,
+  ...orderStates,
+  ...accountStates,
+  ...referralStates,
+]

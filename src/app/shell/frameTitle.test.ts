@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref, type Ref } from 'vue'
 import { SCREEN_KEY } from '@/ui/screen'
-import { provideFrameTitles, useFrameTitle } from './frameTitle'
+import { provideFrameBar, provideFrameTitles, useFrameTitle } from './frameTitle'
 
 /** A screen inside the frame, shown while `shown` names it. */
 const Screen = defineComponent({
@@ -57,5 +57,41 @@ describe('frame title', () => {
     const wrapper = frame(ref(['app.main']), ref('app.notifications'))
     await nextTick()
     expect(wrapper.find('h1').text()).toBe('')
+  })
+
+  it("gives the shown screen's own back action, none for a screen without one", async () => {
+    const back = () => undefined
+    const shown = ref('app.notifications')
+    let bar: ReturnType<typeof provideFrameBar> | undefined
+    const Own = defineComponent({
+      props: { name: { type: String, required: true }, back: { type: Function, default: undefined } },
+      setup(props) {
+        provide(SCREEN_KEY, {
+          state: props.name,
+          params: {},
+          isActive: () => shown.value === props.name,
+        } as never)
+        return () => h(BackGiver, { back: props.back as (() => void) | undefined })
+      },
+    })
+    const BackGiver = defineComponent({
+      props: { back: { type: Function, default: undefined } },
+      setup(props) {
+        useFrameTitle(() => 'T', props.back as (() => void) | undefined)
+        return () => null
+      },
+    })
+    mount(
+      defineComponent({
+        setup() {
+          bar = provideFrameBar()
+          return () => h('div', [h(Own, { name: 'app.notifications', back }), h(Own, { name: 'app.main' })])
+        },
+      }),
+    )
+    await nextTick()
+    expect(bar!.back()).toBe(back)
+    shown.value = 'app.main'
+    expect(bar!.back()).toBeUndefined()
   })
 })

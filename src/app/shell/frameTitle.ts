@@ -5,23 +5,31 @@ import { SCREEN_KEY } from '@/ui/screen'
 interface TitledScreen {
   isActive(): boolean
   title(): string
+  /** The screen's own back arrow, in place of the frame's back button or menu toggle. */
+  back?: () => void
 }
 
 const FRAME_TITLES: InjectionKey<Set<TitledScreen>> = Symbol('frame titles')
 
 /** In the frame: the title of whichever of its screens is shown, "" when that screen gives none. */
 export function provideFrameTitles(): () => string {
+  return provideFrameBar().title
+}
+
+/** In the frame: the shown screen's title and, when it gives one, its own back arrow's action. */
+export function provideFrameBar(): { title: () => string; back: () => (() => void) | undefined } {
   const screens = shallowReactive(new Set<TitledScreen>())
   provide(FRAME_TITLES, screens)
-  return () => [...screens].find((screen) => screen.isActive())?.title() ?? ''
+  const shown = () => [...screens].find((screen) => screen.isActive())
+  return { title: () => shown()?.title() ?? '', back: () => shown()?.back }
 }
 
 /** In a screen shown inside the frame: the title its navigation bar shows while the screen is shown. */
-export function useFrameTitle(title: () => string): void {
+export function useFrameTitle(title: () => string, back?: () => void): void {
   const screens = inject(FRAME_TITLES)
   const screen = inject(SCREEN_KEY)
   if (!screens || !screen) throw new Error('useFrameTitle is for screens shown inside the side-menu frame')
-  const titled = { isActive: screen.isActive, title }
+  const titled = { isActive: screen.isActive, title, back }
   screens.add(titled)
   onBeforeUnmount(() => screens.delete(titled))
 }

@@ -1,0 +1,17 @@
+import type { ServiceReply } from '@/app/rest/types'
+import { ReferralListCtrl, type Body } from './ReferralListCtrl'
+import { usageLines, type UsageRow, type RowLines } from './rows'
+
+/** Where the reward points went, a row per order. */
+export class ReferralBonusUsedCtrl extends ReferralListCtrl<UsageRow> {
+  readonly title = 'Rewards Points - Usage History'
+  readonly emptyText = 'Oops!!! No Rewards points usage history.'
+
+  protected request(record: Body): Promise<ServiceReply<unknown>> {
+    return this.ctx.services.general.getBonusUsage(record)
+  }
+
+  protected linesOf(row: UsageRow): RowLines {
+    return usageLines(row)
+  }
+}

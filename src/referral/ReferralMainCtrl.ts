@@ -1,0 +1,94 @@
+import { markRaw, type Component } from 'vue'
+import type { AppContext } from '@/app/context'
+import type { Db } from '@/app/db'
+
+/** The fields of the share-with-friends reply that the programme keeps in `db`, each under its own name. */
+export const PROGRAMME_FIELDS = [
+  'ref_code',
+  'ref_msg',
+  'ref_url',
+  'ref_shr_msg',
+  'version',
+  'ref_terms',
+  'ref_terms_title',
+  'ref_msg_additional',
+  'ref_reward_pts',
+  'ref_friend_joined',
+  'ref_used_avail_balance',
+] as const satisfies readonly (keyof Db)[]
+
+/** Refer and earn: the code, the programme's texts and counts, the terms and the invitation. */
+export class ReferralMainCtrl {
+  constructor(
+    private readonly ctx: AppContext,
+    /** The view of the terms modal; it is given `close`. */
+    private readonly termsView: Component,
+  ) {}
+
+  get db(): Db {
+    return this.ctx.db
+  }
+
+  /** The "Usage & Balance" card is hidden only by an empty text, not while the text is not known yet. */
+  get showsUsage(): boolean {
+    return this.ctx.db.ref_used_avail_balance !== ''
+  }
+
+  async onEnter(): Promise<void> {
+    const { config, db, fns, overlays, services } = this.ctx
+    db.refTermsModal ??= markRaw(
+      overlays.modals.create(this.termsView, {
+        closesOnBack: true,
+        flag: 'modalShown',
+        props: { close: () => this.closeTerms() },
+      }),
+    )
+    fns.showLoaderWithMsg('Please wait...')
+    const reply = await services.general.sharewithfriends({
+      customer_token: db.user_access_data?.access_token ?? '',
+      linfo: db.location_data ?? {},
+      info: db.user_access_data ?? {},
+    })
+    fns.hideLoader()
+    if (reply.status !== 1) return fns.toast(config.unableToComplete)
+    const { access } = reply.results
+    if (access !== undefined && access !== null && access !== '' && Number(access) === 0)
+      return fns.handleAccessToken([config.invalidAccess], ' ')
+    const fields = db as Record<string, unknown>
+    for (const field of PROGRAMME_FIELDS) {
+      const value = reply.results[field]
+      if (value === undefined) delete fields[field]
+      else fields[field] = value
+    }
+  }
+
+  backToMain(): void {
+    this.ctx.fns.navigateTo('app.main')
+  }
+
+  termsPopup(): void {
+    this.ctx.db.modalShown = true
+    void this.ctx.db.refTermsModal?.show()
+  }
+
+  closeTerms(): void {
+    this.ctx.db.modalShown = false
+    void this.ctx.db.refTermsModal?.hide()
+  }
+
+  inviteFriends(): void {
+    this.ctx.fns.inviteFriends()
+  }
+
+  openUsed(): void {
+    void this.ctx.history.go('referral.used')
+  }
+
+  openBonus(): void {
+    void this.ctx.history.go('referral.bonus')
+  }
+
+  openFriends(): void {
+    void this.ctx.history.go('referral.friends')
+  }
+}
