@@ -13,4 +13,10 @@ export const accountStates: StateRow[] = [
     view: () => import('./views/login.vue'),
     controller: 'LoginCtrl',
   },
+  {
+    name: 'app.notifications',
+    url: '/notifications',
+    view: () => import('./views/notification.vue'),
+    controller: 'NotificationCtrl',
+  },
 ]

@@ -1,0 +1,109 @@
+import type { AppContext } from '@/app/context'
+import { PagedList } from '@/app/rest/PagedList'
+import type { ServiceReply } from '@/app/rest/types'
+
+/** One notification of the account. */
+export interface NotificationRow {
+  notification_id?: number | string
+  message_json?: { title?: string } | null
+  created_on?: string | null
+  /** Full address of a picture, empty when there is none. */
+  notification_image?: string | null
+  /** The body, as markup. */
+  message?: string | null
+}
+
+/** Tells the endless-scroll trigger that the fetch has finished. */
+export type Complete = () => void
+
+const FIRST_PAGE_DELAY_MS = 100
+
+/** The signed-in customer's notifications, page by page; entering starts over from page 1. */
+export class NotificationCtrl {
+  end = false
+  noRecord = false
+  noRetry = false
+  /** The list area: shown by a reply, hidden by a failed request. */
+  listShown = false
+  private readonly list: PagedList<NotificationRow>
+
+  constructor(private readonly ctx: AppContext) {
+    this.list = new PagedList((page) =>
+      ctx.services.general.notificationList({ customer_token: this.customerToken(), page }),
+    )
+  }
+
+  get notifications(): NotificationRow[] {
+    return this.list.rows
+  }
+
+  /** The page asked for next; -1 once the last page has arrived. */
+  get page(): number {
+    return this.list.nextPage
+  }
+
+  get showsScrollTrigger(): boolean {
+    return !this.end && this.list.nextPage > 1
+  }
+
+  async onEnter(): Promise<void> {
+    const { db, fns } = this.ctx
+    if (!fns.isLoggedIn('app.notifications')) return
+    db.newNotificationCount = 0
+    this.list.restart()
+    this.end = false
+    this.noRecord = false
+    this.noRetry = false
+    await new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_DELAY_MS))
+    return this.fetch()
+  }
+
+  /** The endless-scroll trigger fired. */
+  loadMore(complete: Complete): Promise<void> {
+    return this.fetch(complete)
+  }
+
+  /** "Tap to retry": the page that failed, again. */
+  retry(): Promise<void> {
+    return this.fetch()
+  }
+
+  backToMain(): void {
+    this.ctx.fns.navigateTo('app.main')
+  }
+
+  private customerToken(): unknown {
+    return this.ctx.db.user_access_data?.access_token
+  }
+
+  private async fetch(complete?: Complete): Promise<void> {
+    if (this.list.done) {
+      this.end = true
+    } else if (!this.list.loading) {
+      const { fns } = this.ctx
+      fns.showLoader()
+      const reply = await this.list.loadMore()
+      fns.hideLoader()
+      if (reply) this.take(reply)
+    }
+    complete?.()
+  }
+
+  private take(reply: ServiceReply<unknown>): void {
+    const { fns } = this.ctx
+    if (reply.status === 2) {
+      this.end = true
+      this.noRetry = true
+      this.noRecord = false
+      this.listShown = false
+      return fns.error_reporting(reply)
+    }
+    this.listShown = true
+    const envelope = reply.results as Record<string, unknown> | undefined
+    if (envelope?.status === 'errors') return fns.handleAccessToken(envelope.list, ' ')
+    this.noRetry = false
+    this.noRecord = this.list.empty
+    // A page after a failed one opens the way to the next page again.
+    this.end = this.list.done
+  }
+}
