@@ -3,6 +3,7 @@ import { accountStates } from '@/account/states'
 import { locationStates } from '@/location/states'
 import { orderStates } from '@/orders/states'
 import { referralStates } from '@/referral/states'
+import { walletStates } from '@/wallet/states'
 import { shellStates } from './shellStates'
 import type { StateRow } from './state'
 
@@ -12,4 +13,5 @@ export const stateTable: StateRow[] = [
   ...orderStates,
   ...accountStates,
   ...referralStates,
+  ...walletStates,
 ]

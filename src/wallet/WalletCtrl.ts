@@ -1,0 +1,194 @@
+import { markRaw, type Component } from 'vue'
+import type { AppContext } from '@/app/context'
+import { PagedList } from '@/app/rest/PagedList'
+import type { ServiceReply } from '@/app/rest/types'
+import type { ModalHandle } from '@/ui/screen-api'
+import type { TransactionRow, TransactionType } from './WalletService'
+
+export const ALL = 'ALL'
+export const TABS = [ALL, 'CREDIT', 'DEBIT'] as const
+const TYPE_NAMES = ['credit', 'debit']
+
+/** The flags of one statement type. */
+export interface TypeFlags {
+  /** The list is shown. */
+  showStatementForm?: boolean
+  /** "Oops!!! No transaction(s) found." */
+  noRecord?: boolean
+  /** "Tap to retry". */
+  noRetry?: boolean
+  /** No more pages: the infinite scroll is removed. */
+  end?: boolean
+}
+
+/** The request record of one statement type, without its page. */
+interface TypeRequest {
+  customer_token?: string
+  int_index: string
+  transaction_type?: TransactionType['tt_id']
+}
+
+/** Tells the infinite scroll that loading has finished. */
+export type Complete = () => void
+
+/** The wallet statements: all, credit and debit transactions, page by page, and one in a detail modal. */
+export class WalletCtrl {
+  /** The flags of each statement type, by its key ("ALL" or the type's name). */
+  Wallet: Record<string, TypeFlags> = {}
+  /** The current statement type, which every tab displays. */
+  StatementType = ALL
+  TransactionTypes: TransactionType[] = []
+  /** The selected tab; it may show another type's list (a tab whose type the back end lacks). */
+  tab: (typeof TABS)[number] = ALL
+  transaction: TransactionRow | undefined = undefined
+  readonly parentViewTitle = 'My Wallet'
+  private requests: Record<string, TypeRequest> = {}
+  private lists: Record<string, PagedList<TransactionRow>> = {}
+  private readonly modal: ModalHandle
+
+  constructor(
+    private readonly ctx: AppContext,
+    detailView: Component,
+  ) {
+    this.modal = markRaw(
+      ctx.overlays.modals.create(detailView, {
+        closesOnBack: true,
+        flag: 'modalShown',
+        props: { screen: this },
+      }),
+    )
+    ctx.db.transactionDetailModal = this.modal
+  }
+
+  /** The request record of each type as the next load sends it. */
+  get statementParams(): Record<string, TypeRequest & { page: number }> {
+    return Object.fromEntries(
+      Object.entries(this.requests).map(([key, r]) => [key, { ...r, page: this.lists[key].nextPage }]),
+    )
+  }
+
+  /** The rows of each type received so far. */
+  get statementList(): Record<string, TransactionRow[]> {
+    return Object.fromEntries(Object.entries(this.lists).map(([key, list]) => [key, list.rows]))
+  }
+
+  get rows(): TransactionRow[] {
+    return this.lists[this.StatementType]?.rows ?? []
+  }
+
+  get flags(): TypeFlags {
+    return this.Wallet[this.StatementType] ?? {}
+  }
+
+  onEnter(): void {
+    if (this.ctx.fns.isLoggedIn('mywallet.statements')) void this.initialLoad()
+  }
+
+  onLeave(): void {
+    void this.modal.hide()
+    if (this.ctx.db.transactionDetailModal === this.modal) delete this.ctx.db.transactionDetailModal
+  }
+
+  /** The first page of "ALL", after the transaction types; also the refresh button. */
+  async initialLoad(): Promise<void> {
+    const { db, fns, services } = this.ctx
+    db.modalShown = false
+    this.Wallet = {}
+    this.requests = {}
+    this.lists = {}
+    this.StatementType = ALL
+    this.addType(ALL, {})
+    fns.showLoaderWithMsg('Please wait...')
+    const reply = await services.wallet.getTransactionTypes()
+    const types = reply.status === 1 && Array.isArray(reply.results) ? reply.results : []
+    for (const type of types) {
+      const name = type.transaction_type_name
+      if (TYPE_NAMES.includes(String(name).toLowerCase()))
+        this.addType(name, { transaction_type: type.tt_id })
+    }
+    this.TransactionTypes = types
+    Object.assign(this.Wallet[ALL], { noRecord: false, noRetry: false, showStatementForm: true })
+    await this.loadPage(ALL)
+  }
+
+  selectTab(tab: (typeof TABS)[number]): Promise<void> {
+    this.tab = tab
+    return this._getStatementList(tab)
+  }
+
+  /** A swipe to the left (+1) selects the next tab, to the right (-1) the previous one. */
+  swipe(step: 1 | -1): Promise<void> {
+    const next = TABS[TABS.indexOf(this.tab) + step]
+    return next ? this.selectTab(next) : Promise.resolve()
+  }
+
+  /** Makes `type` current and loads its next page; a type the back end did not give changes nothing. */
+  async _getStatementList(type: string, complete?: Complete): Promise<void> {
+    if (!this.lists[type]) return complete?.()
+    this.StatementType = type
+    Object.assign(this.Wallet[type], { noRecord: false, noRetry: false, showStatementForm: true })
+    await this.loadPage(type, complete)
+  }
+
+  /** The infinite scroll neared the end of the list. */
+  loadMore(complete: Complete): Promise<void> {
+    return this._getStatementList(this.StatementType, complete)
+  }
+
+  openTransaction(row: TransactionRow): void {
+    this.ctx.db.modalShown = true
+    this.transaction = row
+    void this.modal.show()
+  }
+
+  closeTransaction(): void {
+    this.ctx.db.modalShown = false
+    void this.modal.hide()
+  }
+
+  backToMain(): void {
+    void this.ctx.history.go('mywallet.main')
+  }
+
+  private addType(key: string, request: Omit<TypeRequest, 'int_index'>): void {
+    const record: TypeRequest = {
+      customer_token: this.ctx.db.user_access_data?.access_token,
+      int_index: key,
+      ...request,
+    }
+    this.requests[key] = record
+    this.lists[key] = new PagedList((page) => this.ctx.services.wallet.getStatementList({ ...record, page }))
+    this.Wallet[key] = {}
+  }
+
+  private async loadPage(type: string, complete?: Complete): Promise<void> {
+    const list = this.lists[type]
+    // An empty statement (or a refused one) is asked for again from page 1.
+    if (list.done && list.empty && list.rows.length === 0) list.restart()
+    const reply = await list.loadMore()
+    // A reply for a list the refresh has replaced is dropped.
+    if (reply && this.lists[type] === list) {
+      this.ctx.fns.hideLoader()
+      this.take(type, list, reply)
+    }
+    complete?.()
+  }
+
+  private take(type: string, list: PagedList<TransactionRow>, reply: ServiceReply<unknown>): void {
+    const { fns } = this.ctx
+    const flags = this.Wallet[type]
+    if (reply.status === 2) {
+      Object.assign(flags, { end: true, showStatementForm: false, noRetry: true, noRecord: false })
+      return fns.error_reporting(reply)
+    }
+    const envelope = reply.results as { status?: unknown; list?: unknown } | undefined
+    if (!Array.isArray(envelope) && envelope?.status === 'errors')
+      return fns.handleAccessToken(envelope.list, ' ')
+    if (list.empty) {
+      Object.assign(flags, { end: true, noRecord: true, noRetry: false, showStatementForm: false })
+      return
+    }
+    Object.assign(flags, { noRecord: false, noRetry: false, showStatementForm: true })
+    if (reply.status === 3) flags.end = true
+  }
+}
