@@ -19,4 +19,25 @@ export const accountStates: StateRow[] = [
     view: () => import('./views/notification.vue'),
     controller: 'NotificationCtrl',
   },
+  {
+    name: 'myaddress.list',
+    url: '/list',
+    view: () => import('./views/address.vue'),
+    controller: 'AddressCtrl',
+    builtAnew: true,
+  },
+  {
+    name: 'myaddress.add',
+    url: '/add',
+    view: () => import('./views/address_add.vue'),
+    controller: 'AddressAddCtrl',
+    builtAnew: true,
+  },
+  {
+    name: 'myaddress.update',
+    url: '/update/:address_id',
+    view: () => import('./views/address_add.vue'),
+    controller: 'AddressAddCtrl',
+    builtAnew: true,
+  },
 ]

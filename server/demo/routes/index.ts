@@ -1,6 +1,7 @@
 import type { Handler } from '../http.ts'
 import type { Store } from '../store.ts'
 import { accountRoutes } from './account.ts'
+import { addressRoutes } from './addresses.ts'
 import { generalRoutes } from './general.ts'
 import { orderRoutes } from './orders.ts'
 import { pincodeRoutes } from './pincodes.ts'
@@ -23,4 +24,5 @@ export const routeFactories: RouteFactory[] = [
   pincodeRoutes,
   accountRoutes,
   orderRoutes,
+  addressRoutes,
 ]
