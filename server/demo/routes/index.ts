@@ -7,6 +7,7 @@ import { orderRoutes } from './orders.ts'
 import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
+import { walletRoutes } from './wallet.ts'
 
 export interface Route {
   method: 'GET' | 'POST'
@@ -25,4 +26,5 @@ export const routeFactories: RouteFactory[] = [
   accountRoutes,
   orderRoutes,
   addressRoutes,
+  walletRoutes,
 ]
