@@ -7,8 +7,8 @@ function strip(items: string[]) {
   return mount(BannerStrip, {
     props: { items, intervalMs: 100, label: 'Offers' },
     slots: {
-      default: (slot: { item: string; reached: boolean }) =>
-        h('span', { class: 'picture' }, slot.reached ? slot.item : ''),
+      default: (slot: { item: unknown; reached: boolean }) =>
+        h('span', { class: 'picture' }, slot.reached ? String(slot.item) : ''),
     },
   })
 }
