@@ -98,6 +98,8 @@ test('the programme shows the code, texts and counts, its terms and shares an in
   const terms = page.getByTestId('modal')
   await expect(terms.locator('ion-title')).toHaveText('Refer & Earn - Terms & Conditions')
   await expect(terms.locator('li')).toHaveCount(4)
+  // Pictures are taken once the modal or screen has finished sliding or fading in.
+  await page.waitForTimeout(500)
   await page.screenshot({ path: test.info().outputPath('referral-terms.png') })
   // The hardware back button closes the terms and leaves the screen as it is.
   await page.keyboard.press('Escape')
@@ -154,6 +156,7 @@ test('the points earned and their use show their rows', async ({ page }) => {
   await expect(first).toContainText('as on 26-Dec-2026 12:00 PM')
   await expect(rows(page).nth(3)).toHaveText(/Points for Tanvi Bhosale/)
   await expect(rows(page).nth(3).locator('.amount')).toHaveCount(0)
+  await page.waitForTimeout(500)
   await page.screenshot({ path: test.info().outputPath('referral-points.png') })
 
   await page.getByTestId('back').last().click()
