@@ -1,6 +1,7 @@
 /** A field's rules with the message each one shows when broken. */
 export interface FieldRules {
-  required: string
+  /** The message of an empty field once touched; a field without it may stay empty. */
+  required?: string
   /** The text must match; the message is shown when the value breaks the pattern (none for a silent rule). */
   pattern?: { test: RegExp; message?: string }
   minLength?: { length: number; message: string }
@@ -21,7 +22,7 @@ export class FormField {
   get messages(): string[] {
     const { required, pattern, minLength, maxLength } = this.rules
     const value = this.value
-    if (value === '') return this.touched ? [required] : []
+    if (value === '') return this.touched && required !== undefined ? [required] : []
     const broken: string[] = []
     if (pattern && !pattern.test.test(value) && pattern.message) broken.push(pattern.message)
     if (minLength && value.length < minLength.length) broken.push(minLength.message)
@@ -30,10 +31,10 @@ export class FormField {
   }
 
   get valid(): boolean {
-    const { pattern, minLength, maxLength } = this.rules
+    const { required, pattern, minLength, maxLength } = this.rules
     const value = this.value
+    if (value === '') return required === undefined
     return (
-      value !== '' &&
       (!pattern || pattern.test.test(value)) &&
       (!minLength || value.length >= minLength.length) &&
       (!maxLength || value.length <= maxLength.length)

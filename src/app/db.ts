@@ -160,6 +160,17 @@ export interface Db {
   ref_used_avail_balance?: string
   /** refer and earn's main screen, made on its first entry → its terms buttons */
   refTermsModal?: ModalHandle
+
+  /** sign-up form or social completion on "ok"; code screen (`otp`), removed by a verified code → code screen */
+  signUpData?: { mobile: string; otp?: string; [field: string]: unknown }
+  /** privacy policy opened (the terms reply's markup) → privacy modal */
+  signupTANDC?: string
+  /** privacy policy opened: the modal of the screen that opened it → that screen */
+  signUpModal?: ModalHandle
+  /** forgotten password's code check, removed on its "ok" → nobody after the check */
+  verification_code?: string
+  /** forgotten password's accepted code (the reply's `user`), removed by the new password → new-password screen */
+  verifiedUserObject?: CustomerRecord
 }
 
 /** The shared state, created empty: start-up writes its defaults. */

@@ -1,0 +1,32 @@
+import { markRaw, type Component } from 'vue'
+import type { AppContext } from '@/app/context'
+import type { Db } from '@/app/db'
+
+/**
+ * The privacy policy in a modal of the screen that asks: fetched on each opening, the modal made anew and
+ * kept as `signUpModal`; the back button closes it, a tap beside it does not.
+ */
+export async function openPrivacyPolicy(ctx: AppContext, view: Component): Promise<void> {
+  const { config, db, fns, overlays, services } = ctx
+  fns.showLoaderWithMsg('Loading')
+  const reply = await services.account.privacyTerms({})
+  fns.hideLoader()
+  if (reply.status !== 1) return fns.toast(config.unableToComplete)
+  const { terms } = reply.results
+  db.signupTANDC = typeof terms === 'string' ? terms : ''
+  const modal = markRaw(
+    overlays.modals.create(view, {
+      closesOnBack: true,
+      flag: 'modalShown',
+      props: { close: () => closePrivacyPolicy(db) },
+    }),
+  )
+  db.signUpModal = modal
+  db.modalShown = true
+  await modal.show()
+}
+
+export function closePrivacyPolicy(db: Db): void {
+  db.modalShown = false
+  void db.signUpModal?.hide()
+}
