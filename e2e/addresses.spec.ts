@@ -105,7 +105,7 @@ test('the address book lists the addresses and sets one as the default for pick-
   await expect(row(page, 'Home').getByTestId('default-mark')).not.toHaveClass(/\bon\b/)
 })
 
-test('"No" on the default sheet keeps the marks as they were', async ({ page }) => {
+test('"No" and the back button on the default sheet keep the marks as they were', async ({ page }) => {
   const home = { address_id: 501, address_label: 'Home' }
   await openAddressBook(page, 'Asha', {
     default_pickup_address: JSON.stringify(home),
@@ -117,6 +117,15 @@ test('"No" on the default sheet keeps the marks as they were', async ({ page }) 
   await sheet(page).getByRole('button', { name: 'No' }).click()
   await expect(row(page, 'Home').getByTestId('default-mark')).toHaveClass(/\bon\b/)
   await expect(row(page, 'Parents').getByTestId('default-mark')).toHaveClass(/\boff\b/)
+
+  // The back button closes the sheet as "No" does, and the book stays.
+  await row(page, 'Office').getByTestId('default-mark').click()
+  await expect(sheet(page)).toBeVisible()
+  await page.keyboard.press('Escape')
+  await expect(sheet(page)).toHaveCount(0)
+  await expect(row(page, 'Home').getByTestId('default-mark')).toHaveClass(/\bon\b/)
+  await expect(row(page, 'Office').getByTestId('default-mark')).toHaveClass(/\boff\b/)
+  await expect(page).toHaveURL(/#\/myaddress\/list$/)
 })
 
 test('a new address starts on the current area and comes back to the list once added', async ({
@@ -220,4 +229,18 @@ test('deleting asks first; the last address gone, the empty book shows', async (
   await expect(rows(page)).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'Add New Address' })).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('address-book-empty.png') })
+})
+
+test('a signed-out customer signs in first and comes back to the address book', async ({ page }) => {
+  await dismissAnnouncements(page)
+  await storeSettings(page, { is_walkthrough_done: 'true', location: JSON.stringify(BANDRA) })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await page.evaluate(() => (location.hash = '#/myaddress/list'))
+  await expect(page).toHaveURL(/#\/sign\/login$/)
+  await page.getByTestId('login-mobile').locator('input').fill('9876543210')
+  await page.getByTestId('login-password').locator('input').fill('secret12')
+  await page.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(page).toHaveURL(/#\/myaddress\/list$/)
+  await expect(rows(page)).toHaveCount(3)
 })
