@@ -482,6 +482,21 @@ describe('handing an address back', () => {
     expect([ctx.db.fromOrder, ctx.db.addressType, 'fromScheduler' in ctx.db]).toEqual([true, 'P', false])
   })
 
+  it('the slot searches the order screens publish are the ones a chosen address goes on to', async () => {
+    const t = await addressBook(onePage(HOME), { fromScheduler: true, sch: {} })
+    const published = fakeSlots()
+    const ctrl = new AddressCtrl(t.ctx, publishedSlotSearches(Object.assign(t.ctx.fns, published)))
+    ctrl.onEnter()
+    await settle()
+    ctrl.redirectToOrder(ctrl.addresses[0])
+    delete t.ctx.db.fromScheduler
+    t.ctx.db.fromOrder = true
+    ctrl.redirectToOrder(ctrl.addresses[0])
+    expect(published.syncTimeslotWithAddress).toHaveBeenCalledWith('PickUp')
+    expect(published.searchForTimeSlots).toHaveBeenCalledTimes(1)
+    expect(t.overlays.loader.shown).toBe(true)
+  })
+
   it('until the order screens publish their slot search, the loader goes and the list stays', async () => {
     const t = await addressBook(onePage(HOME), { fromOrder: true, orderInfo: {} })
     const ctrl = new AddressCtrl(t.ctx, publishedSlotSearches(t.ctx.fns))
