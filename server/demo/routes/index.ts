@@ -3,10 +3,12 @@ import type { Store } from '../store.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
 import { generalRoutes } from './general.ts'
+import { infoRoutes } from './info.ts'
 import { orderRoutes } from './orders.ts'
 import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
+import { signupRoutes } from './signup.ts'
 import { walletRoutes } from './wallet.ts'
 
 export interface Route {
@@ -25,6 +27,8 @@ export const routeFactories: RouteFactory[] = [
   pincodeRoutes,
   accountRoutes,
   orderRoutes,
+  infoRoutes,
   addressRoutes,
   walletRoutes,
+  signupRoutes,
 ]
