@@ -9,7 +9,7 @@ import type { RouteFactory } from './index.ts'
 /** What only the demo back end knows of a customer: never sent to the app. */
 const PRIVATE = ['password', 'active', 'wallet_balance_paise']
 
-const customerRecord = (customer: DemoCustomer): Record<string, unknown> =>
+export const customerRecord = (customer: DemoCustomer): Record<string, unknown> =>
   Object.fromEntries(Object.entries(customer).filter(([key]) => !PRIVATE.includes(key)))
 
 function loginFieldErrors(username: unknown, password: unknown): Record<string, string[]> {
