@@ -4,7 +4,7 @@ export function rowWindow(
   rowHeight: number,
   scrollTop: number,
   viewHeight: number,
-  spare = 6,
+  spare = 4,
 ): { start: number; end: number } {
   const first = Math.floor(Math.max(0, scrollTop) / rowHeight)
   const shown = Math.ceil(Math.max(viewHeight, rowHeight) / rowHeight)

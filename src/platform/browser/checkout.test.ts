@@ -35,7 +35,7 @@ describe('checkout sheet', () => {
   it.each([
     ['the close button', () => button(/Cancel payment/).click()],
     ['Escape', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
-    ['the back button', () => window.dispatchEvent(new Event('backbutton'))],
+    ['the back button', () => document.dispatchEvent(new Event('backbutton'))],
   ])('is cancelled by %s', async (_, cancel) => {
     const answer = createCheckout().open(options)
     cancel()

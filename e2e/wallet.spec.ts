@@ -1,0 +1,189 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { dismissAnnouncements } from './announcements'
+import { storeSettings } from './storedSettings'
+
+// The demo back end (server/demo/routes/wallet.ts): Asha holds ₹ 1,250.00 from 25 transactions (9 credits,
+// 16 debits); the monthly credit limit is ₹ 10,000. The checkout is the in-page sheet standing in for the
+// gateway's own screen.
+
+const AREA = {
+  state_id: 1,
+  city_id: 101,
+  area_id: 1021,
+  formatted_address: 'Bandra West-400050',
+  state: 'Maharashtra',
+  city: 'Mumbai',
+  area: 'Bandra West',
+  pincode: '400050',
+}
+const ASHA = {
+  customer_id: 101,
+  access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
+  login_id: '9876543210',
+  firstname: 'Asha',
+  lastname: 'Verma',
+  email: 'asha.verma@example.com',
+  mobile: '9876543210',
+  profile_icon: '',
+  external_source: '',
+  wallet_balance: '₹ 1,250.00',
+  notifications: 2,
+}
+
+interface Logged {
+  path: string
+  body: Record<string, unknown>
+}
+
+async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
+  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
+  return log.filter((entry) => entry.path.split('?')[0] === path)
+}
+
+const balance = (page: Page) => page.getByTestId('wallet-balance-value')
+const amount = (page: Page) => page.getByTestId('wallet-amount').locator('input')
+const addMoney = (page: Page) => page.getByRole('button', { name: 'Add Money' })
+const message = (page: Page) => page.getByTestId('wallet-message')
+const checkout = (page: Page) => page.getByRole('dialog', { name: 'Checkout' })
+const transactions = (page: Page) => page.getByTestId('transaction')
+const tab = (page: Page, name: string) => page.locator('ion-segment-button', { hasText: name })
+const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+
+/** Asha, signed in, on her wallet opened from the side menu. */
+async function openWallet(page: Page): Promise<void> {
+  await storeSettings(page, {
+    is_walkthrough_done: 'true',
+    location: JSON.stringify(AREA),
+    user_access: JSON.stringify(ASHA),
+  })
+  await dismissAnnouncements(page)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await page.getByTestId('menu-toggle').click()
+  await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
+  await page.getByTestId('side-menu').locator('ion-item.entry', { hasText: 'My Wallet' }).click()
+  await expect(page).toHaveURL(/#\/mywallet\/main$/)
+  await expect(balance(page)).toHaveText('₹ 1,250.00')
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__demo/reset')
+})
+
+test('a top-up of quick amounts pays through the checkout and shows the new balance', async ({
+  page,
+  request,
+}) => {
+  await openWallet(page)
+  await expect(addMoney(page)).toBeDisabled()
+  await page.getByRole('button', { name: '+ ₹50' }).click()
+  await page.getByRole('button', { name: '+ ₹50' }).click()
+  await expect(amount(page)).toHaveValue('100')
+  await addMoney(page).click()
+
+  await expect(checkout(page)).toBeVisible()
+  await expect(checkout(page).getByTestId('checkout-amount')).toHaveText('₹100.00')
+  await expect(checkout(page)).toContainText('asha.verma@example.com')
+  await checkout(page).getByRole('button', { name: 'Pay ₹100.00' }).click()
+
+  await expect(balance(page)).toHaveText('₹ 1,350.00')
+  await expect(amount(page)).toHaveValue('0')
+  await expect(message(page)).toHaveCount(0)
+  expect((await requests(request, 'customers/wallet-monthly-credit-check')).map((r) => r.body)).toEqual([
+    { customer_token: ASHA.access_token, amt: 100 },
+  ])
+  const [credit] = await requests(request, 'customers/wallet-credit')
+  expect(credit.body).toEqual({
+    customer_token: ASHA.access_token,
+    transaction_amount: 100,
+    comments: expect.stringMatching(/^Wallet Credit\.Gateway ID : pay_[0-9A-Za-z]{14}$/),
+  })
+
+  await page.getByTestId('wallet-back').click()
+  await expect(page).toHaveURL(/#\/app\/main$/)
+})
+
+test.describe('a top-up that does not go through', () => {
+  for (const road of [
+    {
+      name: 'an amount of 0',
+      typed: '0',
+      act: async () => {},
+      text: 'Invalid Amount.',
+    },
+    {
+      name: 'an amount above the monthly limit',
+      typed: '10001',
+      act: async () => {},
+      text: 'You can add up to ₹ 10,000.00 to your wallet in a month.',
+    },
+    {
+      name: 'a cancelled checkout',
+      typed: '200',
+      act: async (page: Page) => {
+        await checkout(page).getByRole('button', { name: 'Cancel payment' }).click()
+      },
+      text: 'Payment cancelled by user (Error 2)',
+    },
+  ]) {
+    test(`${road.name} shows the message and credits nothing`, async ({ page, request }) => {
+      await openWallet(page)
+      await amount(page).fill(road.typed)
+      await addMoney(page).click()
+      await road.act(page)
+      await expect(message(page)).toContainText(road.text)
+      await expect(amount(page)).toHaveValue(road.typed)
+      await expect(balance(page)).toHaveText('₹ 1,250.00')
+      expect(await requests(request, 'customers/wallet-credit')).toEqual([])
+    })
+  }
+})
+
+test('the statements page through all transactions, show credits and debits and open one in the detail', async ({
+  page,
+  request,
+}) => {
+  await openWallet(page)
+  await page.getByTestId('wallet-balance').click()
+  await expect(page).toHaveURL(/#\/mywallet\/statements$/)
+  await expect(transactions(page).first()).toBeVisible()
+  expect(await transactions(page).count()).toBeLessThan(20)
+  await expect(transactions(page).first()).toContainText(/^\d{2}-[A-Z][a-z]{2}-\d{4} \d{1,2}:\d{2} [AP]M/)
+
+  await page.getByTestId('statements').evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement()
+    scroller.scrollTo(0, scroller.scrollHeight)
+  })
+  await expect
+    .poll(async () => (await requests(request, 'customers/wallet-statement')).map((r) => r.body.page))
+    .toEqual([1, 2])
+  await expect(transactions(page).last()).toContainText('₹')
+
+  await tab(page, 'CREDIT').click()
+  await expect(transactions(page).first()).not.toContainText('DEBIT')
+  await expect(transactions(page)).toHaveCount(9)
+  await tab(page, 'DEBIT').click()
+  await expect(transactions(page).first()).toContainText('₹')
+  await transactions(page).first().click()
+  const detail = page.getByTestId('transaction-detail')
+  await expect(detail).toBeVisible()
+  await expect(detail).toContainText('Paid for order')
+
+  await backButton(page)
+  await expect(detail).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/mywallet\/statements$/)
+  await page.getByTestId('statements-back').click()
+  await expect(page).toHaveURL(/#\/mywallet\/main$/)
+})
+
+test('a failed statement page offers a retry that shows it', async ({ page, request }) => {
+  await openWallet(page)
+  await request.post('/__demo/override', {
+    data: { path: 'customers/wallet-statement', status: 500, body: {}, times: 1 },
+  })
+  await page.getByRole('button', { name: 'View transactions' }).click()
+  await expect(page.getByRole('status').filter({ hasText: 'Unable to complete the request' })).toBeVisible()
+  await page.getByRole('button', { name: 'Tap to retry' }).click()
+  await expect(transactions(page).first()).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Tap to retry' })).toHaveCount(0)
+})
