@@ -88,7 +88,7 @@ test.describe('inquiry form', () => {
     await expect(submit(page)).toBeDisabled()
 
     await field(page, 'name').fill('Asha')
-    await field(page, 'mobile').pressSequentially('98a76b543210')
+    await field(page, 'mobile').pressSequentially('98a76b5432109')
     await field(page, 'email').fill('asha@example')
     await field(page, 'email').blur()
     await expect(field(page, 'mobile')).toHaveValue('9876543210')
