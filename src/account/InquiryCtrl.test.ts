@@ -208,6 +208,16 @@ describe('the reply', () => {
     expect(overlays.loader.shown).toBe(false)
   })
 
+  it('a transport failure after a refusal keeps the refusal in red', async () => {
+    let answer = data({ status: 'errors', list: { name: ['Name is taken.'] } })
+    const { ctrl } = await inquiry({ answers: { 'general/save-inquiry': () => answer } })
+    fill(ctrl)
+    await ctrl.doSend()
+    answer = serverError
+    await ctrl.doSend()
+    expect(ctrl).toMatchObject({ message: 'Name is taken.', hasErrors: true })
+  })
+
   it('an answer after a refusal turns the message green again', async () => {
     let answer = data({ status: 'errors', list: { name: ['Name is taken.'] } })
     const { ctrl } = await inquiry({ answers: { 'general/save-inquiry': () => answer } })

@@ -90,8 +90,9 @@ export class InquiryCtrl {
     fns.showLoaderWithMsg('Please wait...')
     const reply = await services.account.saveInquiry(this.request())
     fns.hideLoader()
-    this.hasErrors = false
+    // A failed request leaves the message as it was, in its own colour.
     if (reply.status !== 1) return fns.error_reporting(reply)
+    this.hasErrors = false
     const data = reply.results
     if (data.status === 'done') {
       this.message = data.msg ?? ''
