@@ -1,7 +1,6 @@
 import type { Platform } from '../ports'
 import { createBackButton } from './backButton'
 import { createBusy } from './busy'
-import { createCheckout } from './checkout'
 import { createDevice } from './device'
 import { createDialogs } from './dialogs'
 import { createGeolocation } from './geolocation'
@@ -36,6 +35,9 @@ export function createBrowserPlatform(): Platform {
     share: createShare(),
     geolocation: createGeolocation(),
     dialer: createDialer(),
-    checkout: createCheckout(),
+    // The checkout sheet is fetched when first opened, off the first screen's way.
+    checkout: {
+      open: (options) => import('./checkout').then(({ createCheckout }) => createCheckout().open(options)),
+    },
   }
 }
