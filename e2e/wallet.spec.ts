@@ -187,3 +187,39 @@ test('a failed statement page offers a retry that shows it', async ({ page, requ
   await expect(transactions(page).first()).toBeVisible()
   await expect(page.getByRole('button', { name: 'Tap to retry' })).toHaveCount(0)
 })
+
+test('a swipe over the list changes the tab, and a downward swipe closes the detail', async ({
+  page,
+  request,
+}) => {
+  const swipe = (testId: string, dx: number, dy: number) =>
+    page.getByTestId(testId).evaluate(
+      (el, [x, y]) => {
+        const touch = (clientX: number, clientY: number) =>
+          new Touch({ identifier: 1, target: el, clientX, clientY })
+        el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, changedTouches: [touch(200, 300)] }))
+        el.dispatchEvent(
+          new TouchEvent('touchend', { bubbles: true, changedTouches: [touch(200 + x, 300 + y)] }),
+        )
+      },
+      [dx, dy],
+    )
+  await openWallet(page)
+  await page.getByTestId('wallet-balance').click()
+  await expect(transactions(page).first()).toBeVisible()
+
+  await swipe('statements', -150, 10)
+  await expect(tab(page, 'CREDIT')).toHaveClass(/segment-button-checked/)
+  await swipe('statements', 150, 0)
+  await expect(tab(page, 'ALL')).toHaveClass(/segment-button-checked/)
+  await swipe('statements', 150, 0)
+  await expect(tab(page, 'ALL')).toHaveClass(/segment-button-checked/)
+  await expect
+    .poll(async () => (await requests(request, 'customers/wallet-statement')).map((r) => r.body.int_index))
+    .toEqual(['ALL', 'CREDIT', 'ALL'])
+
+  await transactions(page).first().click()
+  await expect(page.getByTestId('transaction-detail')).toBeVisible()
+  await swipe('transaction-detail', 0, 200)
+  await expect(page.getByTestId('transaction-detail')).toHaveCount(0)
+})
