@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
+import { createBackButtonHandler } from '@/app/backButton'
 import { TRANSPORT_FAILURE } from '@/app/functions/errors'
 import type { SentRequest } from '@/app/rest/testing'
 import { closePrivacyPolicy } from './privacyPolicy'
 import { emailField, nameField, referralCodeField } from './signFields'
 import { ACCEPT_POLICY, PASSWORDS_DIFFER, SignUpCtrl } from './SignUpCtrl'
-import { accountContext, data, serverError, type Answers } from './testing'
+import { accountContext, data, serverError, settle, type Answers } from './testing'
 
 const Policy = defineComponent({ name: 'PolicyModal', render: () => null })
 const POLICY = '<h3>Privacy</h3><p>We keep your number to reach you.</p>'
@@ -177,6 +178,22 @@ describe('the privacy policy', () => {
 
     ;(modal.options.props?.close as () => void)()
     expect([modal.shown, ctx.db.modalShown]).toEqual([false, false])
+  })
+
+  it('the hardware back button closes the policy and stays on the form', async () => {
+    const { ctrl, ctx, history, overlays } = await signUpScreen()
+    await ctrl.openPolicy()
+    const onBack = createBackButtonHandler({
+      db: ctx.db,
+      history,
+      overlays,
+      navigateTo: ctx.fns.navigateTo,
+      ExitFromApp: () => undefined,
+    })
+    onBack()
+    await settle()
+    expect([overlays.modals.created[0].shown, ctx.db.modalShown]).toEqual([false, false])
+    expect(history.calls).toEqual([])
   })
 
   it('each opening fetches the policy again into a new modal', async () => {
