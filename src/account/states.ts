@@ -70,4 +70,28 @@ export const accountStates: StateRow[] = [
     view: () => import('./views/aboutusprivacypolicy.vue'),
     controller: 'AboutUsPrivacyPolicyCtrl',
   },
+  {
+    name: 'sign.signup',
+    url: '/signup',
+    view: () => import('./views/signup.vue'),
+    controller: 'SignUpCtrl',
+  },
+  {
+    name: 'sign.otp',
+    url: '/otp',
+    view: () => import('./views/otp.vue'),
+    controller: 'SignOTPCtrl',
+  },
+  {
+    name: 'sign.forgotpwd',
+    url: '/forgotpwd',
+    view: () => import('./views/forgotpwd.vue'),
+    controller: 'ForgotPwdCtrl',
+  },
+  {
+    name: 'sign.changepwd',
+    url: '/changepwd',
+    view: () => import('./views/change_password.vue'),
+    controller: 'ChangePwdCtrl',
+  },
 ]
