@@ -8,6 +8,8 @@ export const orderStates: StateRow[] = [
     view: () => import('./views/main.vue'),
     controller: 'MainCtrl',
     guard: walkthroughGuard,
+    // Home is where every road ends: its bar shows the menu, never a way back.
+    historyRoot: true,
     fadeMs: ({ app }) => (app.isAndroid ? 500 : DEFAULT_FADE_MS),
   },
 ]

@@ -63,6 +63,7 @@ const rows: StateRow[] = [
   row('frame.a', '/a'),
   row('frame.fresh', '/fresh', { builtAnew: true }),
   row('frame.item', '/item/:id'),
+  row('frame.home', '/home', { historyRoot: true }),
   row('guarded', '/guarded', { guard: (_to, ctx) => (ctx.db.is_walkthrough_done ? undefined : `/top`) }),
 ]
 
@@ -173,6 +174,17 @@ describe('view history', () => {
     expect(history.hasBack()).toBe(false)
     await settle(history.back())
     expect(history.current.name).toBe('frame.a')
+  })
+
+  it('a history root opened with a back entry still starts a history of its own', async () => {
+    const { history, settle } = await start('/top')
+    await settle(history.go('frame.a'))
+    await settle(history.go('frame.home'))
+    expect(history.hasBack()).toBe(false)
+    await settle(history.go('frame.item', { id: 2 }))
+    await settle(history.back())
+    expect(history.current.name).toBe('frame.home')
+    expect(history.hasBack()).toBe(false)
   })
 
   it('a new history applies to the next screen only', async () => {

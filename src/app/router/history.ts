@@ -112,7 +112,8 @@ export class ScreenHistory implements ViewHistory {
     this.popDirection = undefined
     const fellBack =
       to.redirectedFrom !== undefined && (!to.redirectedFrom.name || to.redirectedFrom.name === NO_STATE)
-    const move: Move = fellBack ? 'root' : intent.move
+    const historyRoot = to.matched[to.matched.length - 1]?.meta.row?.historyRoot === true
+    const move: Move = fellBack || historyRoot ? 'root' : intent.move
     const entry: Entry = {
       state: { name: String(to.name), params: textParams(to.params) },
       address: to.fullPath,

@@ -27,6 +27,8 @@ export interface StateRow {
   abstract?: { childView: string }
   /** Discarded when left and built again, controller included, on every entry. */
   builtAnew?: boolean
+  /** Always opened as the root of a history: it never shows a back entry. */
+  historyRoot?: boolean
   guard?: Guard
   /** Its own fade in milliseconds when opened (400 otherwise). */
   fadeMs?: (ctx: AppContext) => number
