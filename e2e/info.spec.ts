@@ -1,43 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { dismissAnnouncementsNow } from './announcements'
-import { storeSettings } from './storedSettings'
+import { expect, test, type Page } from '@playwright/test'
+import { ASHA, requestsTo, launchPastAnnouncements, openFromMenu, override, resetDemo } from './demo'
 
 // The demo back end (server/demo/routes/info.ts): eight FAQ entries stored out of their display order, the
 // about text, the service terms and the privacy policy; an inquiry is thanked by naming what it asked about.
-
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
-const ASHA = {
-  customer_id: 101,
-  access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
-  firstname: 'Asha',
-  mobile: '9876543210',
-  external_source: '',
-  wallet_balance: '₹ 1,250.00',
-  notifications: 2,
-}
-
-interface Logged {
-  method: string
-  path: string
-  body: Record<string, unknown>
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path === path)
-}
-
-const override = (request: APIRequestContext, rule: Record<string, unknown>) =>
-  request.post('/__demo/override', { data: rule })
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
@@ -48,24 +13,6 @@ const submit = (page: Page) => page.getByRole('button', { name: 'Submit' })
 const frameBar = (page: Page) => page.getByTestId('general-bar')
 const pageText = (page: Page, state: string) => screen(page, state).getByTestId('info-text')
 
-/** A returning customer on the home screen, signed in when given his record. */
-async function launch(page: Page, customer?: typeof ASHA): Promise<void> {
-  await storeSettings(page, {
-    is_walkthrough_done: 'true',
-    location: JSON.stringify(AREA),
-    ...(customer ? { user_access: JSON.stringify(customer) } : {}),
-  })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-  await dismissAnnouncementsNow(page)
-}
-
-async function fromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByTestId('menu-toggle').click()
-  await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
-  await page.getByTestId('side-menu').locator('ion-item.entry', { hasText: entry }).click()
-}
-
 /** A first launch that types a pincode the service does not reach yet. */
 async function inquiryFromChooser(page: Page): Promise<void> {
   await page.goto('/')
@@ -75,7 +22,7 @@ async function inquiryFromChooser(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test.describe('inquiry form', () => {
@@ -105,7 +52,7 @@ test.describe('inquiry form', () => {
     await expect(message(page)).toHaveClass(/accepted/)
     for (const name of ['name', 'mobile', 'email']) await expect(field(page, name)).toHaveValue('')
     await expect(submit(page)).toBeDisabled()
-    expect((await requests(request, 'general/save-inquiry')).map((r) => r.body)).toEqual([
+    expect((await requestsTo(request, 'general/save-inquiry')).map((r) => r.body)).toEqual([
       {
         name: 'Asha Rao',
         mobile: '9876543210',
@@ -139,7 +86,7 @@ test.describe('inquiry form', () => {
     page,
     request,
   }) => {
-    await launch(page, ASHA)
+    await launchPastAnnouncements(page, ASHA)
     await page.getByTestId('service').filter({ hasText: 'Shoe Cleaning' }).click()
     await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
     await expect(
@@ -150,7 +97,7 @@ test.describe('inquiry form', () => {
     await expect(message(page)).toHaveText(
       'Thank you! We will notify you as soon as we launch Shoe Cleaning.',
     )
-    expect((await requests(request, 'general/save-inquiry')).map((r) => r.body)).toEqual([
+    expect((await requestsTo(request, 'general/save-inquiry')).map((r) => r.body)).toEqual([
       { service: 4, customer_token: ASHA.access_token, device: 'android' },
     ])
     await screen(page, 'mygeneral.inquiry').getByRole('button', { name: 'Back' }).click()
@@ -161,8 +108,8 @@ test.describe('inquiry form', () => {
 test('the FAQ from the side menu lists the entries in their order; the back button goes home', async ({
   page,
 }) => {
-  await launch(page)
-  await fromMenu(page, 'FAQs')
+  await launchPastAnnouncements(page)
+  await openFromMenu(page, 'FAQs')
   await expect(page).toHaveURL(/#\/mygeneral\/faq$/)
   const faq = screen(page, 'mygeneral.faq')
   await expect(faq.getByRole('heading', { name: 'FAQs' })).toBeVisible()
@@ -181,8 +128,8 @@ test.describe('About Us', () => {
   test('shows the logo and version and opens each page with its title and text, back one screen each', async ({
     page,
   }) => {
-    await launch(page)
-    await fromMenu(page, 'About Us')
+    await launchPastAnnouncements(page)
+    await openFromMenu(page, 'About Us')
     await expect(page).toHaveURL(/#\/mygeneral\/aboutusmain$/)
     const main = screen(page, 'mygeneral.aboutusmain')
     await expect(main.locator('ion-title')).toHaveText('About Us')
@@ -224,8 +171,8 @@ test.describe('About Us', () => {
         },
       },
     })
-    await launch(page)
-    await fromMenu(page, 'About Us')
+    await launchPastAnnouncements(page)
+    await openFromMenu(page, 'About Us')
     await screen(page, 'mygeneral.aboutusmain').locator('ion-item', { hasText: 'About Plenwick' }).click()
     const text = pageText(page, 'mygeneral.aboutus')
     await expect(text.getByRole('heading', { name: 'Hello' })).toBeVisible()
@@ -239,8 +186,8 @@ test.describe('About Us', () => {
     page,
     request,
   }) => {
-    await launch(page)
-    await fromMenu(page, 'About Us')
+    await launchPastAnnouncements(page)
+    await openFromMenu(page, 'About Us')
     const main = screen(page, 'mygeneral.aboutusmain')
     await main.locator('ion-item', { hasText: 'Privacy policy' }).click()
     const text = pageText(page, 'mygeneral.aboutusprivacypolicy')

@@ -1,22 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import initSqlJs from 'sql.js'
-import { dismissAnnouncementsNow } from './announcements'
-
-// Where the browser keeps the settings database between launches: sql.js files in IndexedDB.
-const IDB_NAME = 'plenwick-sql'
-const IDB_STORE = 'files'
-const SETTINGS_FILE = 'pw.db'
-
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
+import { launchPastAnnouncements, resetDemo, returningSettings } from './demo'
+import { storeSettings } from './storedSettings'
 
 const customer = (customer_id: number, access_token: string, firstname: string, mobile: string) => ({
   customer_id,
@@ -38,52 +22,6 @@ const MEERA = {
 }
 const BARRED = customer(102, 'deadbeefdeadbeefdeadbeefdeadbeef', 'Rohan', '9123456780')
 
-/** The settings table as a launch finds it, written before the app page is opened. */
-async function storeSettings(page: Page, settings: Record<string, string>): Promise<void> {
-  const SQL = await initSqlJs()
-  const db = new SQL.Database()
-  db.run('CREATE TABLE IF NOT EXISTS pw_settings (id INTEGER PRIMARY KEY, set_key TEXT, set_val TEXT)')
-  for (const [key, value] of Object.entries(settings)) {
-    db.run('INSERT INTO pw_settings (set_key, set_val) VALUES (?, ?)', [key, value])
-  }
-  const file = Array.from(db.export())
-  // A blank page of the app's origin, so that the app does not start before its database is there.
-  await page.route('**/blank.html', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
-  )
-  await page.goto('/blank.html')
-  await page.evaluate(
-    async ({ name, store, key, bytes }) => {
-      const idb = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name, 1)
-        req.onupgradeneeded = () => req.result.createObjectStore(store)
-        req.onsuccess = () => resolve(req.result)
-        req.onerror = () => reject(req.error)
-      })
-      const tx = idb.transaction(store, 'readwrite')
-      tx.objectStore(store).put(new Uint8Array(bytes), key)
-      await new Promise((resolve, reject) => {
-        tx.oncomplete = resolve
-        tx.onerror = () => reject(tx.error)
-      })
-      idb.close()
-    },
-    { name: IDB_NAME, store: IDB_STORE, key: SETTINGS_FILE, bytes: file },
-  )
-}
-
-/** A returning customer's launch: walkthrough seen, an area stored, and optionally a signed-in record. */
-async function launch(page: Page, signedIn?: object): Promise<void> {
-  await storeSettings(page, {
-    is_walkthrough_done: 'true',
-    location: JSON.stringify(AREA),
-    ...(signedIn ? { user_access: JSON.stringify(signedIn) } : {}),
-  })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-  await dismissAnnouncementsNow(page)
-}
-
 const menu = (page: Page) => page.getByTestId('side-menu')
 
 async function openMenu(page: Page): Promise<void> {
@@ -94,7 +32,7 @@ async function openMenu(page: Page): Promise<void> {
 const entries = (page: Page) => menu(page).locator('ion-item.entry ion-label')
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('a first launch shows the walkthrough; "Got It" on the last slide leads to the area chooser', async ({
@@ -118,7 +56,7 @@ test('a first launch shows the walkthrough; "Got It" on the last slide leads to 
 })
 
 test('the menu shows the signed-out entries and no bell', async ({ page }) => {
-  await launch(page)
+  await launchPastAnnouncements(page)
   await openMenu(page)
   await expect(entries(page)).toHaveText(['About Us', 'FAQs', 'Help & Support', 'Login', 'Rate us'])
   await expect(page.getByTestId('account-row')).toHaveCount(0)
@@ -128,7 +66,7 @@ test('the menu shows the signed-out entries and no bell', async ({ page }) => {
 test('the shade lies over a menu dragged from the edge, clears as it opens and goes behind it once open', async ({
   page,
 }) => {
-  await launch(page)
+  await launchPastAnnouncements(page)
   const shade = page.locator('.menu-shade')
   // What a tap in the middle of the strip the menu has uncovered would hit, and how dark the shade is there.
   const look = () =>
@@ -175,7 +113,7 @@ test.describe('with a stored customer', () => {
     { who: 'nothing unread', record: MEERA, unread: false },
   ]) {
     test(`the menu shows the account and its entries, the bell shows ${who}`, async ({ page }) => {
-      await launch(page, record)
+      await launchPastAnnouncements(page, record)
       const bell = page.getByTestId('bell')
       await expect(bell).toBeVisible()
       await expect(bell).toHaveClass(unread ? /unread/ : /^(?!.*unread)/)
@@ -188,7 +126,7 @@ test.describe('with a stored customer', () => {
 })
 
 test('the back button on the home screen asks "Do you want to exit?"', async ({ page }) => {
-  await launch(page)
+  await launchPastAnnouncements(page)
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   const dialog = page.getByRole('alertdialog')
   await expect(dialog).toContainText('Do you want to exit?')
@@ -198,11 +136,7 @@ test('the back button on the home screen asks "Do you want to exit?"', async ({ 
 })
 
 async function launchRefused(page: Page): Promise<void> {
-  await storeSettings(page, {
-    is_walkthrough_done: 'true',
-    location: JSON.stringify(AREA),
-    user_access: JSON.stringify(BARRED),
-  })
+  await storeSettings(page, returningSettings(BARRED))
   await page.goto('/')
   await expect(page).toHaveURL(/#\/noaccess$/)
 }
@@ -229,7 +163,7 @@ test('going offline opens the no-connection screen and coming back returns to th
   page,
   context,
 }) => {
-  await launch(page)
+  await launchPastAnnouncements(page)
   await context.setOffline(true)
   await expect(page).toHaveURL(/#\/noconnection$/)
   await expect(page.getByText('No Internet Connection', { exact: true })).toBeVisible()

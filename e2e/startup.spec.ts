@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
 import { storedKeys, storeSettings } from './storedSettings'
 import { dismissAnnouncements } from './announcements'
+import { AREA, ASHA, override, resetDemo, returningSettings } from './demo'
 
 test.beforeEach(async ({ page, request }) => {
   await dismissAnnouncements(page)
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('a first launch bootstraps with empty records and the app token, and pings remarketing without it', async ({
@@ -29,38 +30,18 @@ test('a first launch bootstraps with empty records and the app token, and pings 
   await expect(page).toHaveURL(/#\/wt$/)
 })
 
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
-const ASHA = {
-  customer_id: 101,
-  access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
-  firstname: 'Asha',
-  mobile: '9876543210',
-  external_source: '',
-  wallet_balance: '₹ 1,250.00',
-  notifications: 2,
-}
-
 const bootstrapCall = (page: Page) => page.waitForRequest((r) => r.url().endsWith('/api/v1/general/list'))
 
 test('a signed-in launch bootstraps with the stored customer; after Logout the next launch is signed out', async ({
   page,
 }) => {
-  await storeSettings(page, {
-    is_walkthrough_done: 'true',
-    location: JSON.stringify(AREA),
-    user_access: JSON.stringify(ASHA),
-    default_pickup_address: '{"address_id":7}',
-    default_delivery_address: '{"address_id":8}',
-  })
+  await storeSettings(
+    page,
+    returningSettings(ASHA, {
+      default_pickup_address: '{"address_id":7}',
+      default_delivery_address: '{"address_id":8}',
+    }),
+  )
   let call = bootstrapCall(page)
   await page.goto('/')
   expect((await call).postDataJSON()).toEqual({
@@ -95,7 +76,7 @@ test('a signed-in launch bootstraps with the stored customer; after Logout the n
 })
 
 test('a bootstrapping call that fails still leads on from the loading screen', async ({ page, request }) => {
-  await request.post('/__demo/override', { data: { path: 'general/list', status: 500, body: {} } })
+  await override(request, { path: 'general/list', status: 500, body: {} })
   await page.goto('/')
   await expect(page).toHaveURL(/#\/wt$/)
 })

@@ -1,0 +1,89 @@
+// The demo back end's test controls, and the launch of a returning customer onto the home screen.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { dismissAnnouncementsNow } from './announcements'
+import { storeSettings } from './storedSettings'
+
+/** The area a returning customer has stored. */
+export const AREA = {
+  state_id: 1,
+  city_id: 101,
+  area_id: 1021,
+  formatted_address: 'Bandra West-400050',
+  state: 'Maharashtra',
+  city: 'Mumbai',
+  area: 'Bandra West',
+  pincode: '400050',
+}
+
+/** A short signed-in record: the fields a launch sends back to the back end. */
+export const ASHA = {
+  customer_id: 101,
+  access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
+  firstname: 'Asha',
+  mobile: '9876543210',
+  external_source: '',
+  wallet_balance: '₹ 1,250.00',
+  notifications: 2,
+}
+
+/** One request as the demo back end logged it. */
+export interface Logged {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+
+export async function resetDemo(request: APIRequestContext): Promise<void> {
+  await request.post('/__demo/reset')
+}
+
+export async function demoLog(request: APIRequestContext): Promise<Logged[]> {
+  return (await (await request.get('/__demo/log')).json()) as Logged[]
+}
+
+/** The logged requests to one path of the API, oldest first. */
+export async function requestsTo(request: APIRequestContext, path: string): Promise<Logged[]> {
+  return (await demoLog(request)).filter((entry) => entry.path === path)
+}
+
+export const override = (request: APIRequestContext, rule: Record<string, unknown>) =>
+  request.post('/__demo/override', { data: rule })
+
+/** Walkthrough seen and the area stored; signed in when given a record (an object, or the stored text). */
+export function returningSettings(
+  signedIn?: object | string,
+  more: Record<string, string> = {},
+): Record<string, string> {
+  const record = typeof signedIn === 'string' ? signedIn : JSON.stringify(signedIn)
+  return {
+    is_walkthrough_done: 'true',
+    location: JSON.stringify(AREA),
+    ...(signedIn ? { user_access: record } : {}),
+    ...more,
+  }
+}
+
+/** A returning customer's launch, up to the home screen. */
+export async function launchHome(
+  page: Page,
+  signedIn?: object | string,
+  more: Record<string, string> = {},
+): Promise<void> {
+  await storeSettings(page, returningSettings(signedIn, more))
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/app\/main$/)
+}
+
+/** The same launch, with the home screen's announcements dismissed once they are up. */
+export async function launchPastAnnouncements(page: Page, signedIn?: object | string): Promise<void> {
+  await launchHome(page, signedIn)
+  await dismissAnnouncementsNow(page)
+}
+
+/** Opens one entry of the side menu. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('menu-toggle').click()
+  await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
+  await page.getByTestId('side-menu').locator('ion-item.entry', { hasText: entry }).click()
+}
