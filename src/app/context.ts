@@ -2,6 +2,7 @@
 import type { InjectionKey } from 'vue'
 import type { AccountService } from '@/account/AccountService'
 import type { LocationService } from '@/location/LocationService'
+import type { OfferService } from '@/offers/OfferService'
 import type { OrderService } from '@/orders/OrderService'
 import type { Platform } from '@/platform/ports'
 import type { TariffService } from '@/tariff/TariffService'
@@ -21,6 +22,7 @@ export interface Services {
   orders: OrderService
   tariff: TariffService
   wallet: WalletService
+  offers: OfferService
 }
 
 export interface AppContext {

@@ -1,6 +1,7 @@
 // The shared state `db`: one record for the life of the process, read and written by every screen.
 // Each field says who writes it and who reads it. It is created empty; start-up writes the defaults.
 import { reactive } from 'vue'
+import type { OfferRecord } from '@/offers/OfferRecord'
 import type { ModalHandle } from '@/ui/screen-api'
 import type {
   AddressRecord,
@@ -171,6 +172,9 @@ export interface Db {
   verification_code?: string
   /** forgotten password's accepted code (the reply's `user`), removed by the new password → new-password screen */
   verifiedUserObject?: CustomerRecord
+
+  /** offer detail's redeem (banner as full address) → order form, which deletes it with the promo code */
+  redeemedOffer?: OfferRecord
 }
 
 /** The shared state, created empty: start-up writes its defaults. */

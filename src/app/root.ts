@@ -1,7 +1,9 @@
 // The composition root: builds the services, the app-wide functions and the context once, and starts the app.
 import { AccountService } from '@/account/AccountService'
 import { LocationService } from '@/location/LocationService'
+import { OfferService } from '@/offers/OfferService'
 import { OrderService } from '@/orders/OrderService'
+import { orderRoadFunctions } from '@/orders/slotSearch'
 import type { Platform } from '@/platform/ports'
 import { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
@@ -48,8 +50,10 @@ export function createAppContext({
   const orders = new OrderService(api, config.dataSharing)
   const tariff = new TariffService(api, config.dataSharing)
   const wallet = new WalletService(api)
+  const offers = new OfferService(api)
   const deps: FunctionDeps = { config, db, app, platform, history, overlays, sql, general }
   const fns = createAppFunctions(deps)
+  Object.assign(fns, orderRoadFunctions({ config, db, fns, history, orders }))
   return {
     config,
     platform,
@@ -59,7 +63,7 @@ export function createAppContext({
     app,
     fns,
     sql,
-    services: { general, location, orders, tariff, account, wallet },
+    services: { general, location, orders, tariff, account, wallet, offers },
   }
 }
 

@@ -4,6 +4,7 @@ import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
 import { generalRoutes } from './general.ts'
 import { infoRoutes } from './info.ts'
+import { offerRoutes } from './offers.ts'
 import { orderRoutes } from './orders.ts'
 import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
@@ -31,4 +32,5 @@ export const routeFactories: RouteFactory[] = [
   addressRoutes,
   walletRoutes,
   signupRoutes,
+  offerRoutes,
 ]

@@ -1,6 +1,7 @@
 // The one table of screen states: each area contributes its rows from its own file.
 import { accountStates } from '@/account/states'
 import { locationStates } from '@/location/states'
+import { offerStates } from '@/offers/states'
 import { orderStates } from '@/orders/states'
 import { referralStates } from '@/referral/states'
 import { walletStates } from '@/wallet/states'
@@ -14,4 +15,5 @@ export const stateTable: StateRow[] = [
   ...accountStates,
   ...referralStates,
   ...walletStates,
+  ...offerStates,
 ]
