@@ -94,4 +94,22 @@ export const accountStates: StateRow[] = [
     view: () => import('./views/change_password.vue'),
     controller: 'ChangePwdCtrl',
   },
+  {
+    name: 'mygeneral.contactus',
+    url: '/contactus',
+    view: () => import('./views/contactus.vue'),
+    controller: 'ContactUsCtrl',
+  },
+  {
+    name: 'mygeneral.contactusother',
+    url: '/contactusother',
+    view: () => import('./views/contactusother.vue'),
+    controller: 'ContactUsOtherCtrl',
+  },
+  {
+    name: 'mygeneral.contactusotherselectable',
+    url: '/contactusotherselectable',
+    view: () => import('./views/contactusotherselectable.vue'),
+    controller: 'ContactUsSelectableCtrl',
+  },
 ]

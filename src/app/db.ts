@@ -1,6 +1,7 @@
 // The shared state `db`: one record for the life of the process, read and written by every screen.
 // Each field says who writes it and who reads it. It is created empty; start-up writes the defaults.
 import { reactive } from 'vue'
+import type { SupportCategoryRecord, SupportItemRecord } from '@/account/ContactUsRecords'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { ModalHandle } from '@/ui/screen-api'
 import type {
@@ -96,6 +97,10 @@ export interface Db {
   orderFilters?: unknown
   /** help and support; `ContactUs` deletes it → help and support */
   contactusMessage?: unknown
+  /** help and support: the tapped category (deleted on entering the categories) → item list, ticket form */
+  contactusOption?: SupportCategoryRecord
+  /** help and support: the selected item (deleted by a tap on a category) → ticket form */
+  contactusSelectedOption?: SupportItemRecord
   /** area chooser (inactive pincode) → inquiry form, which deletes them when left */
   relatedTitle?: string
   relatedContent?: string

@@ -5,6 +5,7 @@ import { orderedDatabase } from './orderedDatabase'
 import type {
   CheckoutAnswer,
   CheckoutOptions,
+  ImagePickerOptions,
   DeviceInfo,
   GeoPosition,
   NetworkType,
@@ -50,6 +51,9 @@ export interface FakeCalls {
   portraitLocks: number
   exits: number
   checkouts: CheckoutOptions[]
+  imagePicks: ImagePickerOptions[]
+  permissionChecks: number
+  permissionRequests: number
 }
 
 type SqlMatcher = string | RegExp | ((statement: string) => boolean)
@@ -77,6 +81,16 @@ export interface FakePlatform extends Platform {
   pushError(error: unknown): void
   /** Queues the answers of the next checkouts; with an empty queue a checkout pays with a fresh payment id. */
   answerCheckouts(...answers: CheckoutAnswer[]): void
+  /** Queues the answers of the next picks (addresses, or an error to reject with); an empty queue picks none. */
+  answerImagePicks(...answers: (string[] | Error)[]): void
+  /** How the storage permission stands: held, granted when asked, or a check or request that fails. */
+  setStoragePermission(permission: FakeStoragePermission): void
+}
+
+export interface FakeStoragePermission {
+  held?: boolean
+  granted?: boolean
+  fails?: 'check' | 'request'
 }
 
 class Listeners<T extends unknown[]> {
@@ -121,6 +135,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     portraitLocks: 0,
     exits: 0,
     checkouts: [],
+    imagePicks: [],
+    permissionChecks: 0,
+    permissionRequests: 0,
   }
   const note = (name: string) => calls.order.push(name)
 
@@ -147,6 +164,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   let storeResult = true
   let shareResult = true
   const checkoutAnswers: CheckoutAnswer[] = []
+  const pickAnswers: (string[] | Error)[] = []
+  let permission: FakeStoragePermission = { held: true }
 
   function openDatabase(name: string) {
     let entry = databases.get(name)
@@ -336,5 +355,30 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     answerCheckouts: (...answers) => void checkoutAnswers.push(...answers),
+    imagePicker: {
+      async pick(pickOptions) {
+        note('imagePicker.pick')
+        calls.imagePicks.push(pickOptions)
+        const answer = pickAnswers.shift() ?? []
+        if (answer instanceof Error) throw answer
+        return answer
+      },
+    },
+    storagePermission: {
+      async has() {
+        note('storagePermission.has')
+        calls.permissionChecks++
+        if (permission.fails === 'check') throw new Error('permission check failed')
+        return permission.held === true
+      },
+      async request() {
+        note('storagePermission.request')
+        calls.permissionRequests++
+        if (permission.fails === 'request') throw new Error('permission request failed')
+        return permission.granted === true
+      },
+    },
+    answerImagePicks: (...answers) => void pickAnswers.push(...answers),
+    setStoragePermission: (value) => void (permission = value),
   }
 }

@@ -163,6 +163,8 @@ export interface Platform {
   geolocation: GeolocationPort
   dialer: DialerPort
   checkout: CheckoutPort
+  imagePicker: ImagePickerPort
+  storagePermission: StoragePermissionPort
 }
 
 /** What the payment gateway's checkout is opened with. `amount` is in paise. */
@@ -183,4 +185,25 @@ export type CheckoutAnswer =
 
 export interface CheckoutPort {
   open(options: CheckoutOptions): Promise<CheckoutAnswer>
+}
+
+/** How the picker is opened: at most `maximumImagesCount` pictures, each scaled to fit `width` by `height`. */
+export interface ImagePickerOptions {
+  maximumImagesCount: number
+  width: number
+  height: number
+  quality: number
+}
+
+export interface ImagePickerPort {
+  /** The picked pictures' file addresses, none when the picker is left without one; rejects with the failure. */
+  pick(options: ImagePickerOptions): Promise<string[]>
+}
+
+/** The runtime permission to write to external storage that Android asks for from API level 23. */
+export interface StoragePermissionPort {
+  /** Rejects when the check itself fails. */
+  has(): Promise<boolean>
+  /** Asks the customer; answers whether it was granted, rejects when asking fails. */
+  request(): Promise<boolean>
 }

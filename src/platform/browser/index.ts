@@ -4,6 +4,7 @@ import { createBusy } from './busy'
 import { createDevice } from './device'
 import { createDialogs } from './dialogs'
 import { createGeolocation } from './geolocation'
+import { createImagePicker, storagePermission } from './imagePicker'
 import { createDialer, createShare, createStore } from './links'
 import { createNetwork } from './network'
 import { createBrowserPush } from './push'
@@ -39,5 +40,7 @@ export function createBrowserPlatform(): Platform {
     checkout: {
       open: (options) => import('./checkout').then(({ createCheckout }) => createCheckout().open(options)),
     },
+    imagePicker: createImagePicker(),
+    storagePermission,
   }
 }

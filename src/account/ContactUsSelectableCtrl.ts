@@ -1,0 +1,77 @@
+import type { AppContext } from '@/app/context'
+import { PagedList } from '@/app/rest/PagedList'
+import type { SupportItemRecord } from './ContactUsRecords'
+
+/** Tells the endless-scroll trigger that the fetch has finished. */
+export type Complete = () => void
+
+/** The customer's items that a selectable support category lists, page by page; one is picked for the ticket. */
+export class ContactUsSelectableCtrl {
+  title = ''
+  nothingMessage = ''
+  end = false
+  noRecord = false
+  private path = ''
+  private readonly list: PagedList<SupportItemRecord>
+
+  constructor(private readonly ctx: AppContext) {
+    this.list = new PagedList((page) =>
+      ctx.services.account.supportCallback(this.path, {
+        customer_token: ctx.db.user_access_data?.access_token,
+        page,
+        searchParams: {},
+      }),
+    )
+  }
+
+  get items(): SupportItemRecord[] {
+    return this.list.rows
+  }
+
+  get showsScrollTrigger(): boolean {
+    return !this.end && this.list.nextPage > 1
+  }
+
+  onEnter(): Promise<void> | undefined {
+    const { db, fns } = this.ctx
+    if (!fns.isLoggedIn('mygeneral.contactus')) return undefined
+    const additional = db.contactusOption?.additional
+    this.title = additional?.view_title ?? ''
+    this.nothingMessage = additional?.nothingMessage ?? ''
+    this.path = additional?.callback_api ?? ''
+    this.list.restart()
+    this.end = false
+    this.noRecord = false
+    return this.loadCallback()
+  }
+
+  async loadCallback(complete?: Complete): Promise<void> {
+    if (this.list.done) {
+      this.end = true
+    } else if (!this.list.loading) {
+      const { fns } = this.ctx
+      fns.showLoader()
+      const reply = await this.list.loadMore()
+      fns.hideLoader()
+      if (reply) {
+        if (reply.status === 2) fns.error_reporting(reply)
+        if (reply.status === 2 || this.list.empty) {
+          this.end = true
+          this.noRecord = true
+        } else {
+          this.end = this.list.done
+        }
+      }
+    }
+    complete?.()
+  }
+
+  goToForm(item: SupportItemRecord): void {
+    this.ctx.db.contactusSelectedOption = item
+    void this.ctx.history.go('mygeneral.contactusother')
+  }
+
+  backToMain(): void {
+    this.ctx.fns.navigateTo('mygeneral.contactus')
+  }
+}
