@@ -497,12 +497,20 @@ describe('handing an address back', () => {
     expect(t.overlays.loader.shown).toBe(true)
   })
 
-  it('until the order screens publish their slot search, the loader goes and the list stays', async () => {
-    const t = await addressBook(onePage(HOME), { fromOrder: true, orderInfo: {} })
+  it("the order road's slot search asks for the chosen address; a failed answer takes the loader away and the list stays", async () => {
+    const t = await addressBook(onePage(HOME), {
+      fromOrder: true,
+      orderInfo: { service_id: 1, ordertype_id: 12 },
+    })
     const ctrl = new AddressCtrl(t.ctx, publishedSlotSearches(t.ctx.fns))
     ctrl.onEnter()
     await settle()
     ctrl.redirectToOrder(ctrl.addresses[0])
+    expect(t.overlays.loader.shown).toBe(true)
+    await settle()
+    expect(t.lookups().map((req) => req.path)).toContain(
+      `time-slots/getinitialdatetime/1/12/${HOME.address_id}/${HOME.address_id}`,
+    )
     expect(t.overlays.loader.shown).toBe(false)
     expect(t.history.calls).toEqual([])
   })

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { announcementSlides, type AnnouncementSlide } from './announcements'
+import { OrderStart, takeGarmentPreset } from './OrderStart'
 
 export const NO_SERVICE = 'Oops!!! No Service Available.'
 export const NO_SUCH_SERVICE = 'No such service found.'
@@ -248,9 +249,11 @@ export class MainCtrl {
   }
 
   /** A delivery option was chosen: the order starts for a signed-in customer, others sign in first. */
-  showOrderForm(_serviceId: number | string, _ordertypeId: number | string): void {
+  showOrderForm(serviceId: number | string, ordertypeId: number | string): void {
     const { db, fns, history } = this.ctx
+    const preset = takeGarmentPreset(db)
     if (db.bottomSheetOpened === true) this.hideListBottomSheet()
-    if (!fns.isUserLoggedIn()) void history.go('sign.login')
+    if (!fns.isUserLoggedIn()) return void history.go('sign.login')
+    void new OrderStart(this.ctx).start(serviceId, ordertypeId, preset)
   }
 }

@@ -54,6 +54,8 @@ export interface PopupOptions {
   /** A small form whose values are written into `values` as the user types. */
   inputs?: PopupInput[]
   values?: Record<string, unknown>
+  /** A body of the caller's own under the subtitle, for what plain text and fields cannot show. */
+  body?: { view: Component; props?: Record<string, unknown> }
   buttons: PopupButton[]
 }
 
