@@ -10,6 +10,8 @@ import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
 import { signupRoutes } from './signup.ts'
+import { supportRoutes } from './support.ts'
+import { timeSlotRoutes } from './timeSlots.ts'
 import { walletRoutes } from './wallet.ts'
 
 export interface Route {
@@ -33,4 +35,6 @@ export const routeFactories: RouteFactory[] = [
   walletRoutes,
   signupRoutes,
   offerRoutes,
+  timeSlotRoutes,
+  supportRoutes,
 ]
