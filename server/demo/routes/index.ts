@@ -10,7 +10,6 @@ import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
 import { signupRoutes } from './signup.ts'
-import { supportRoutes } from './support.ts'
 import { timeSlotRoutes } from './timeSlots.ts'
 import { walletRoutes } from './wallet.ts'
 
@@ -36,5 +35,4 @@ export const routeFactories: RouteFactory[] = [
   signupRoutes,
   offerRoutes,
   timeSlotRoutes,
-  supportRoutes,
 ]
