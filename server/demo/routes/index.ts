@@ -10,6 +10,7 @@ import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
 import { signupRoutes } from './signup.ts'
+import { supportRoutes } from './support.ts'
 import { timeSlotRoutes } from './timeSlots.ts'
 import { walletRoutes } from './wallet.ts'
 
@@ -35,4 +36,5 @@ export const routeFactories: RouteFactory[] = [
   signupRoutes,
   offerRoutes,
   timeSlotRoutes,
+  supportRoutes,
 ]
