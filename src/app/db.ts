@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import type { SupportCategoryRecord, SupportItemRecord } from '@/account/ContactUsRecords'
 import type { OfferRecord } from '@/offers/OfferRecord'
+import type { OrderRecord } from '@/orders/OrderDetail'
 import type { ModalHandle } from '@/ui/screen-api'
 import type {
   AddressRecord,
@@ -177,6 +178,24 @@ export interface Db {
   verification_code?: string
   /** forgotten password's accepted code (the reply's `user`), removed by the new password → new-password screen */
   verifiedUserObject?: CustomerRecord
+
+  /** order history: true after Apply, false after Reset and on each entry → its filter button */
+  filterApplied?: boolean
+  /** order history, made when the screen is built → order history */
+  orderFilterModal?: ModalHandle
+  /** `orderInfoObj` (the fetched order); order history deletes it on entry → details modal, order history */
+  OrderDetailView?: OrderRecord
+  /** order history when tracking starts; deleted on its next entry → order tracker */
+  trackerInfo?: OrderRecord
+  myLatLng?: { lat: unknown; lng: unknown; nearby: string }
+  myAddress?: { lat: unknown; lng: unknown }
+  number?: string
+  trackingPerson?: string
+  trackingPersonId?: number | string
+  /** order tracker: its position poll; the order history stops and deletes it on entry → order history */
+  TrackerInterval?: ReturnType<typeof setInterval>
+  /** order history ("Feedback") → feedback screen */
+  orderForFeedback?: OrderRecord
 
   /** offer detail's redeem (banner as full address) → order form, which deletes it with the promo code */
   redeemedOffer?: OfferRecord

@@ -2,6 +2,7 @@
 import { AccountService } from '@/account/AccountService'
 import { LocationService } from '@/location/LocationService'
 import { OfferService } from '@/offers/OfferService'
+import { prepareOrderDetailModal } from '@/orders/OrderDetailModal'
 import { OrderService } from '@/orders/OrderService'
 import { orderRoadFunctions } from '@/orders/slotSearch'
 import type { Platform } from '@/platform/ports'
@@ -85,5 +86,6 @@ export function startApp(ctx: AppContext): Promise<void> {
     publishPushCallbacks: push.publishPushCallbacks,
     registerPush: push.registerPush,
     backButtonHandler,
+    prepareOrderDetailModal: () => prepareOrderDetailModal(ctx),
   })
 }

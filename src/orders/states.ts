@@ -12,4 +12,10 @@ export const orderStates: StateRow[] = [
     historyRoot: true,
     fadeMs: ({ app }) => (app.isAndroid ? 500 : DEFAULT_FADE_MS),
   },
+  {
+    name: 'myorders.list',
+    url: '/list',
+    view: () => import('./views/orders.vue'),
+    controller: 'OrdersListCtrl',
+  },
 ]

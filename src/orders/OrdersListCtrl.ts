@@ -1,0 +1,359 @@
+import { markRaw, type Component } from 'vue'
+import type { AppContext } from '@/app/context'
+import { TRANSPORT_FAILURE } from '@/app/functions/errors'
+import type { OrderTypeRecord } from '@/app/records'
+import { PagedList } from '@/app/rest/PagedList'
+import type { ServiceReply } from '@/app/rest/types'
+import type { ModalHandle } from '@/ui/screen-api'
+import { orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
+
+/** The filter modal's choices, kept in `db.orderFilters` between visits. */
+export interface OrderFilters {
+  order_id: string
+  orderBookedBy: string
+  orderStatus: string | number
+  is_pickedup: boolean | string
+  is_processed: boolean | string
+  is_delivered: boolean | string
+  cancelled_by: string
+  service_id: string | number
+  ordertype_id: string | number
+}
+
+const emptyFilters = (): OrderFilters => ({
+  order_id: '',
+  orderBookedBy: '',
+  orderStatus: '',
+  is_pickedup: '',
+  is_processed: '',
+  is_delivered: '',
+  cancelled_by: '',
+  service_id: '',
+  ordertype_id: '',
+})
+
+const ticked = (value: unknown) => (value === true ? 1 : 0)
+
+/** The ten query parameters of a filter record, always all ten. */
+export function searchParamsOf(f: OrderFilters): Record<string, string | number> {
+  return {
+    'OrdersSearch[order_display_id]': f.order_id,
+    'OrdersSearch[order_booked_by]': '',
+    'OrdersSearch[statusOptionTitle]': f.orderStatus,
+    'OrdersSearch[is_pickedup]': ticked(f.is_pickedup),
+    'OrdersSearch[is_processed]': ticked(f.is_processed),
+    'OrdersSearch[is_delivered]': ticked(f.is_delivered),
+    'OrdersSearch[cancelled_by]': f.cancelled_by,
+    'OrdersSearch[cancelled]': f.cancelled_by !== '' ? 1 : 0,
+    'OrdersSearch[serviceName]': f.service_id,
+    'OrdersSearch[orderTypeName]': f.ordertype_id,
+  }
+}
+
+export const FIRST_PAGE_DELAY_MS = 3000
+
+type Envelope = { status?: unknown; list?: unknown; orderObj?: Partial<OrderRecord>; [k: string]: unknown }
+const envelopeOf = (reply: ServiceReply<unknown>): Envelope | undefined =>
+  reply.status === 1 && reply.results && typeof reply.results === 'object' && !Array.isArray(reply.results)
+    ? (reply.results as Envelope)
+    : undefined
+
+/** The order history: the customer's orders page by page, their actions and the filter modal. */
+export class OrdersListCtrl {
+  readonly viewTitleText = 'View order history'
+  viewTitle = ''
+  totalOrders = 0
+  end = false
+  noRecord = false
+  noRetry = false
+  isLoading = false
+  rcvdOTypeList: OrderTypeRecord[] = []
+  searchParams: Record<string, string | number> | undefined = undefined
+  /** Set by the view: brings the list back to its top. */
+  scrollToTop: () => void = () => undefined
+  private list: PagedList<OrderRecord>
+  private readonly detailModal: ModalHandle
+  private readonly filterModal: ModalHandle
+
+  constructor(
+    private readonly ctx: AppContext,
+    views: { detail: Component; filters: Component },
+  ) {
+    this.list = new PagedList((page) => ctx.services.orders.getOrdersList({ ...this.ordersParams, page }))
+    const modal = (view: Component) =>
+      markRaw(
+        ctx.overlays.modals.create(view, { closesOnBack: true, flag: 'modalShown', props: { screen: this } }),
+      )
+    this.detailModal = modal(views.detail)
+    this.filterModal = modal(views.filters)
+    ctx.db.orderDetailModal = this.detailModal
+    ctx.db.orderFilterModal = this.filterModal
+  }
+
+  get ordersList(): OrderRecord[] {
+    return [...this.list.rows].sort((a, b) =>
+      String(b.created_on ?? '').localeCompare(String(a.created_on ?? '')),
+    )
+  }
+
+  /** The request record: the next page ("-1" once the last arrived) and the filter while one is applied. */
+  get ordersParams(): Record<string, unknown> {
+    const page = this.list.nextPage === -1 ? '-1' : this.list.nextPage
+    const record: Record<string, unknown> = {
+      customer_token: this.ctx.db.user_access_data?.access_token,
+      page,
+    }
+    if (this.searchParams !== undefined) record.searchParams = this.searchParams
+    return record
+  }
+
+  /** The scroll loader is there while more pages may come. */
+  get canScroll(): boolean {
+    return !this.end && this.list.nextPage > 1
+  }
+
+  get filters(): OrderFilters | undefined {
+    return this.ctx.db.orderFilters as OrderFilters | undefined
+  }
+
+  get filterApplied(): boolean {
+    return this.ctx.db.filterApplied === true
+  }
+
+  get showsFilterButton(): boolean {
+    return this.totalOrders > 5 || this.filterApplied
+  }
+
+  /** The order of the details modal. */
+  get OrderDetailView(): OrderRecord | undefined {
+    return this.ctx.db.OrderDetailView
+  }
+
+  onEnter(): void {
+    const { db, fns } = this.ctx
+    this.isLoading = false
+    this.noRecord = false
+    db.filterApplied = false
+    let stays = false
+    if (db.trackerInfo !== undefined) {
+      stays = true
+      delete db.trackerInfo
+      clearInterval(db.TrackerInterval)
+      delete db.TrackerInterval
+    }
+    if (db.OrderDetailView !== undefined) {
+      stays = false
+      delete db.OrderDetailView
+    }
+    if (db.fromMyAddress === true) {
+      delete db.fromOrder
+      db.fromMyAddress = false
+    }
+    if (!fns.isLoggedIn('myorders.list') || stays) return
+    this.viewTitle = this.viewTitleText
+    this.noRetry = false
+    this.searchParams = undefined
+    this.restart()
+    this.isLoading = true
+    // A plain timer: it still loads into the kept screen when the customer has moved on.
+    setTimeout(() => void this.loadPage(), FIRST_PAGE_DELAY_MS)
+  }
+
+  /** Loads the next page; `complete` tells the scroll loader it may ask again. */
+  async loadPage(complete?: () => void): Promise<void> {
+    if (this.list.nextPage === -1) {
+      this.end = true
+      return complete?.()
+    }
+    const first = this.list.nextPage === 1
+    if (first) this.totalOrders = 0
+    this.isLoading = first
+    const reply = await this.list.loadMore()
+    if (reply) {
+      this.isLoading = false
+      this.take(reply, first)
+    }
+    if (first) this.scrollToTop()
+    complete?.()
+  }
+
+  private take(reply: ServiceReply<unknown>, first: boolean): void {
+    const { fns } = this.ctx
+    if (reply.status === 2) {
+      Object.assign(this, { end: true, noRetry: true, noRecord: false })
+      return fns.error_reporting(reply)
+    }
+    const envelope = envelopeOf(reply)
+    if (envelope?.status === 'errors') return fns.handleAccessToken(envelope.list, ' ')
+    if (this.list.empty || !reply.meta) {
+      Object.assign(this, { end: true, noRecord: true, noRetry: false })
+      return
+    }
+    if (first) this.totalOrders = reply.meta.totalCount
+    Object.assign(this, { noRetry: false, noRecord: false })
+    if (reply.status === 3) this.end = true
+  }
+
+  private restart(): void {
+    this.list.restart()
+    this.end = false
+    this.noRecord = false
+  }
+
+  openDetails(order: OrderRecord): Promise<void> {
+    return orderInfoObj(this.ctx, order.order_id, order.customer_id)
+  }
+
+  /** "Cancel" on a card, or in the details modal (`inModal`), after the customer confirms. */
+  async cancel(order: OrderRecord, inModal = false): Promise<void> {
+    const { db, fns, overlays, services } = this.ctx
+    const answer = await overlays.popups.show({
+      title: 'Cancel Order',
+      text: 'Are you sure?',
+      buttons: [
+        { text: 'No', bold: true, onTap: () => 'no' },
+        { text: 'Yes', bold: true, onTap: () => 'yes' },
+      ],
+    })
+    if (answer !== 'yes') return
+    fns.showLoaderWithMsg('Loading')
+    const reply = await services.orders.cancelOrder({
+      order_id: order.order_id,
+      customer_token: db.user_access_data?.access_token,
+    })
+    fns.hideLoader()
+    if (reply.status === 2) return fns.toast(TRANSPORT_FAILURE)
+    const envelope = envelopeOf(reply)
+    if (!envelope) return
+    if (envelope.status === 'errors') return fns.toast(fns.parseErrorMessages(envelope.list).join(''))
+    const { cancelled, cancellation_reason, cancelled_on } = envelope.orderObj ?? {}
+    const change = { cancelled, cancellation_reason, cancelled_on }
+    const row = this.list.rows.find((r) => sameId(r.order_id, order.order_id))
+    if (row) Object.assign(row, change)
+    if (inModal && db.OrderDetailView) Object.assign(db.OrderDetailView, change)
+  }
+
+  /** "Pay": the extra charge from the wallet, at once. */
+  async payExtra(order: OrderRecord): Promise<void> {
+    const { db, fns, config, services } = this.ctx
+    fns.showLoaderWithMsg("Please wait...Dont's use back button.")
+    const reply = await services.orders.payExtra({
+      order_id: order.order_id,
+      extra_amount: order.extra_paid_amount,
+      customer_token: db.user_access_data?.access_token,
+    })
+    fns.hideLoader()
+    const envelope = envelopeOf(reply)
+    if (!envelope) return fns.toast(config.unableToComplete)
+    if (envelope.status === 'errors') return fns.toast(fns.parseErrorMessages(envelope.list).join('\n'))
+    const row = this.list.rows.find((r) => sameId(r.order_id, order.order_id))
+    if (!row) return
+    const { extra_pay, extra_paid_amount, extra_paid_on, extra_paid_by } = envelope.orderObj ?? {}
+    Object.assign(row, { extra_pay, extra_paid_amount, extra_paid_on, extra_paid_by })
+    db.myBalance = envelope.wallet_balance
+    fns.toast('Successfully Paid.')
+  }
+
+  /** "Track": hands the order to the tracker once the back end names the person on the way. */
+  async trackOnMap(order: OrderRecord, task: 'Pickup' | 'Delivery'): Promise<void> {
+    const { db, fns, config, services, history } = this.ctx
+    fns.showLoaderWithMsg('Mapping')
+    order.task = task
+    db.trackerInfo = order
+    db.myLatLng = { lat: 0, lng: 0, nearby: '' }
+    db.myAddress = { lat: 0, lng: 0 }
+    const reply = await services.orders.trackPerson(`orders/track-${task.toLowerCase()}-person`, {
+      order_id: order.order_id,
+      customer_token: db.user_access_data?.access_token,
+    })
+    fns.hideLoader()
+    if (reply.status === 2) return fns.toast(config.unableToComplete)
+    const envelope = envelopeOf(reply)
+    if (!envelope) return
+    if (envelope.status === 'errors') return fns.toast(fns.parseErrorMessages(envelope.list).join(''))
+    const info = envelope.trackingInfo as
+      | {
+          person_id?: unknown
+          person?: string
+          number?: string
+          lat?: unknown
+          lon?: unknown
+          away?: unknown
+        }
+      | undefined
+    if (envelope.status !== 'ok' || !info || !(Number(info.person_id) > 0)) return
+    db.myLatLng = { lat: info.lat, lng: info.lon, nearby: `${String(info.away)} km away` }
+    db.number = info.number
+    db.trackingPerson = info.person
+    db.trackingPersonId = info.person_id as number | string
+    void history.go('myorders.tracker')
+  }
+
+  giveFeedback(order: OrderRecord): void {
+    this.ctx.db.orderForFeedback = order
+    void this.ctx.history.go('myorders.feedback')
+  }
+
+  openFilters(): void {
+    const { db } = this.ctx
+    if (db.orderFilters === undefined) {
+      db.orderFilters = emptyFilters()
+      this.searchParams = {}
+    }
+    db.modalShown = true
+    void this.filterModal.show()
+  }
+
+  /** A service tapped in the filter: its delivery options, from the home screen's list or the back end. */
+  async chooseService(serviceId: unknown): Promise<void> {
+    const { db, fns, services } = this.ctx
+    const service = db.rcvdServiceList?.find((s) => sameId(s.service_id, serviceId))
+    const known = service?.relatedOrderTypes
+    if (Array.isArray(known) && known.length > 0) {
+      this.rcvdOTypeList = known
+      return
+    }
+    this.rcvdOTypeList = []
+    fns.showLoader()
+    const reply = await services.orders.orderTypesList({ service_id: serviceId })
+    fns.hideLoader()
+    const list = reply.status === 1 ? reply.results : undefined
+    if (Array.isArray(list) && list.length > 0) this.rcvdOTypeList = list as OrderTypeRecord[]
+  }
+
+  applyFilters(): Promise<void> {
+    const { db } = this.ctx
+    this.restart()
+    this.searchParams = searchParamsOf(this.filters ?? emptyFilters())
+    void this.filterModal.hide()
+    db.modalShown = false
+    db.filterApplied = true
+    return this.loadPage()
+  }
+
+  resetFilters(): Promise<void> {
+    const { db } = this.ctx
+    if (db.orderFilters !== undefined) {
+      delete db.orderFilters
+      this.searchParams = undefined
+    }
+    this.restart()
+    const loading = this.loadPage()
+    this.closeFilters()
+    db.filterApplied = false
+    return loading
+  }
+
+  closeFilters(): void {
+    void this.filterModal.hide()
+    this.ctx.db.modalShown = false
+  }
+
+  closeDetails(): void {
+    this.ctx.fns.closeOrderModal()
+  }
+
+  backToHome(): void {
+    void this.ctx.history.go('app.main')
+  }
+}
