@@ -39,6 +39,7 @@ test('a home banner opens its offer, whose code goes into the next order', async
     'Minimum order value ₹ 200.',
   ])
   await expect(page.getByText('I agree with Terms & Conditions')).toBeVisible()
+  await expect(page.locator('[data-state="app.main"]')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath('offer-code.png') })
   expect(await requestsTo(request, 'general/offer-details/1')).toHaveLength(1)
 
@@ -80,10 +81,12 @@ test.describe('opened by its address', () => {
     ])
   })
 
-  test('an unknown offer tells so', async ({ page }) => {
+  test('an unknown offer tells so, and the back button leaves it', async ({ page }) => {
     await openOffer(page, 99)
     await expect(title(page)).toHaveText('Offers')
     await expect(page.getByText('Oops!!! No such offer available.')).toBeVisible()
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await expect(page).toHaveURL(/#\/app\/main$/)
   })
 
   test('a failed load offers "Tap to retry", which loads the offer', async ({ page, request }) => {
