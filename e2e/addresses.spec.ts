@@ -1,31 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import customers from '../server/demo/fixtures/customers.json' with { type: 'json' }
 import { dismissAnnouncements } from './announcements'
-import { storedKeys, storeSettings } from './storedSettings'
+import { launchHome, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { storedKeys } from './storedSettings'
 
 // The demo back end's address books (server/demo/routes/addresses.ts): Asha has 501 Home (Bandra West, Mumbai),
 // 502 Office (Fort, Mumbai) and 507 Parents (Shivajinagar, Pune); Meera has 520 Home in Bengaluru.
-
-const BANDRA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
-
-interface Logged {
-  path: string
-  body: Record<string, unknown>
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path.split('?')[0] === path)
-}
 
 /** The customer's record as the login stored it: the back end's fields without the demo's own. */
 function signedInRecord(firstname: string): string {
@@ -48,21 +28,13 @@ const saveButton = (page: Page) => page.getByTestId('save')
 /** A signed-in launch on Bandra West, then the menu's "My Address Book". */
 async function openAddressBook(page: Page, customer = 'Asha', settings: Record<string, string> = {}) {
   await dismissAnnouncements(page)
-  await storeSettings(page, {
-    is_walkthrough_done: 'true',
-    location: JSON.stringify(BANDRA),
-    user_access: signedInRecord(customer),
-    ...settings,
-  })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-  await page.getByTestId('menu-toggle').click()
-  await page.getByTestId('side-menu').getByText('My Address Book').click()
+  await launchHome(page, signedInRecord(customer), settings)
+  await openFromMenu(page, 'My Address Book')
   await expect(page).toHaveURL(/#\/myaddress\/list$/)
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('the address book lists the addresses and sets one as the default for pick-up and delivery', async ({
@@ -78,7 +50,7 @@ test('the address book lists the addresses and sets one as the default for pick-
   await expect(rows(page).nth(2)).toContainText('PARENTS')
   await expect(page.getByRole('button', { name: 'Cancel' })).toHaveCount(0)
   await expect(page.getByRole('button', { name: 'Continue' })).toHaveCount(0)
-  expect((await requests(request, 'customers/addresses'))[0].body).toEqual({
+  expect((await requestsTo(request, 'customers/addresses'))[0].body).toEqual({
     customer_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
     page: 1,
   })
@@ -156,7 +128,7 @@ test('a new address starts on the current area and comes back to the list once a
   await expect(rows(page)).toHaveCount(4)
   await expect(row(page, 'Gym')).toContainText('3, Linking Road,')
   await expect(row(page, 'Gym')).toContainText('Pali Hill,')
-  expect((await requests(request, 'customers/createaddress'))[0].body).toEqual({
+  expect((await requestsTo(request, 'customers/createaddress'))[0].body).toEqual({
     update_parent: true,
     state_id: 1,
     city_id: 101,
@@ -173,12 +145,10 @@ test("a refused address shows the back end's messages and keeps what was typed",
   page,
   request,
 }) => {
-  await request.post('/__demo/override', {
-    data: {
-      path: 'customers/createaddress',
-      body: {
-        data: { status: 'errors', list: { street: ['Street looks incomplete.'], landmark: ['Too vague.'] } },
-      },
+  await override(request, {
+    path: 'customers/createaddress',
+    body: {
+      data: { status: 'errors', list: { street: ['Street looks incomplete.'], landmark: ['Too vague.'] } },
     },
   })
   await openAddressBook(page)
@@ -221,7 +191,7 @@ test('deleting asks first; the last address gone, the empty book shows', async (
   await expect(popup(page)).toContainText('Are you sure?')
   await popup(page).getByRole('button', { name: 'No' }).click()
   await expect(rows(page)).toHaveCount(1)
-  expect(await requests(request, 'customers/deleteaddress/520')).toEqual([])
+  expect(await requestsTo(request, 'customers/deleteaddress/520')).toEqual([])
 
   await row(page, 'Home').getByTestId('delete').click()
   await popup(page).getByRole('button', { name: 'Yes' }).click()
@@ -233,9 +203,7 @@ test('deleting asks first; the last address gone, the empty book shows', async (
 
 test('a signed-out customer signs in first and comes back to the address book', async ({ page }) => {
   await dismissAnnouncements(page)
-  await storeSettings(page, { is_walkthrough_done: 'true', location: JSON.stringify(BANDRA) })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
+  await launchHome(page)
   await page.evaluate(() => (location.hash = '#/myaddress/list'))
   await expect(page).toHaveURL(/#\/sign\/login$/)
   await page.getByTestId('login-mobile').locator('input').fill('9876543210')

@@ -1,5 +1,6 @@
-// The demo back end's test controls, and the launch of a returning customer onto the home screen.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+// Roads the browser tests share: the demo back end's controls, a returning customer's launch, the side menu
+// and a list's scrolling.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { dismissAnnouncementsNow } from './announcements'
 import { storeSettings } from './storedSettings'
 
@@ -86,4 +87,13 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByTestId('menu-toggle').click()
   await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
   await page.getByTestId('side-menu').locator('ion-item.entry', { hasText: entry }).click()
+}
+
+/** Scrolls a list's content to its end, which asks for the next page. */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement()
+    scroller.scrollTop = scroller.scrollHeight
+    scroller.dispatchEvent(new Event('scroll'))
+  })
 }

@@ -1,56 +1,24 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements, dismissAnnouncementsNow } from './announcements'
-import { storeSettings } from './storedSettings'
+import { launchHome, override, requestsTo, resetDemo } from './demo'
 
 // The demo back end's services (server/demo/fixtures/services.json): Ironing (Standard, Express Service),
 // Wash & Iron, Dry Cleaning, and Shoe Cleaning without delivery options; offers 1 and 2 have banners, 3 none;
 // the start-up reply has three announcements (an empty slide, a picture, a text).
 
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
-
-interface Logged {
-  method: string
-  path: string
-  body: Record<string, unknown>
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path === path)
-}
-
-const override = (request: APIRequestContext, rule: Record<string, unknown>) =>
-  request.post('/__demo/override', { data: rule })
-
 const tiles = (page: Page) => page.getByTestId('service')
 const sheet = (page: Page) => page.getByTestId('sheet')
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
-/** A returning customer's launch: walkthrough seen, an area stored. */
-async function launch(page: Page): Promise<void> {
-  await storeSettings(page, { is_walkthrough_done: 'true', location: JSON.stringify(AREA) })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-}
-
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('a launch shows the announcements once, then the offers and the services of the area', async ({
   page,
   request,
 }) => {
-  await launch(page)
+  await launchHome(page)
   const announcements = page.getByTestId('announcements')
   // Slides other than the one shown are hidden from the accessibility tree.
   await expect(announcements.locator('.announcement')).toHaveCount(3)
@@ -72,9 +40,9 @@ test('a launch shows the announcements once, then the offers and the services of
   const offers = page.getByTestId('offer-banners').locator('.banner')
   await expect(offers).toHaveCount(2)
   await expect(page.getByTestId('service-banners')).toHaveCount(0)
-  const [asked] = await requests(request, 'general/main-screen-offers')
+  const [asked] = await requestsTo(request, 'general/main-screen-offers')
   expect(asked.body).toEqual({ state_id: 1, city_id: 101, area_id: 1021 })
-  expect(await requests(request, 'services/list')).toHaveLength(1)
+  expect(await requestsTo(request, 'services/list')).toHaveLength(1)
 
   // Later entries of the run leave the announcements alone.
   await tiles(page).filter({ hasText: 'Shoe Cleaning' }).click()
@@ -93,7 +61,7 @@ test.describe('with the announcements out of the way', () => {
   test("a service's sheet lists its delivery options; beside it stays, the close icon and the back button close it", async ({
     page,
   }) => {
-    await launch(page)
+    await launchHome(page)
     await tiles(page).filter({ hasText: 'Ironing' }).first().click()
     await expect(sheet(page).getByRole('heading')).toHaveText('Choose your delivery option for ironing')
     await expect(sheet(page).locator('.bottom-sheet__button')).toHaveText([
@@ -116,7 +84,7 @@ test.describe('with the announcements out of the way', () => {
   test('choosing a delivery option signed out opens the login screen, and its back returns home', async ({
     page,
   }) => {
-    await launch(page)
+    await launchHome(page)
     await tiles(page).filter({ hasText: 'Wash & Iron' }).click()
     await sheet(page)
       .getByRole('button', { name: /^Standard/ })
@@ -129,7 +97,7 @@ test.describe('with the announcements out of the way', () => {
   })
 
   test('a service not offered yet hands over to the inquiry form', async ({ page }) => {
-    await launch(page)
+    await launchHome(page)
     await tiles(page).filter({ hasText: 'Shoe Cleaning' }).click()
     await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
     await expect(
@@ -142,18 +110,18 @@ test.describe('with the announcements out of the way', () => {
 
   test('a failed service list offers "Tap to retry", which asks again', async ({ page, request }) => {
     await override(request, { method: 'GET', path: 'services/list', status: 500, body: {}, times: 1 })
-    await launch(page)
+    await launchHome(page)
     await expect(toast(page, 'Unable to complete the request.Please try again!')).toBeVisible()
     await expect(tiles(page)).toHaveCount(0)
     await page.getByRole('button', { name: 'Tap to retry' }).click()
     await expect(tiles(page)).toHaveCount(4)
     await expect(page.getByRole('button', { name: 'Tap to retry' })).toHaveCount(0)
-    expect(await requests(request, 'services/list')).toHaveLength(2)
+    expect(await requestsTo(request, 'services/list')).toHaveLength(2)
   })
 
   test('an empty service list is told, without a retry', async ({ page, request }) => {
     await override(request, { method: 'GET', path: 'services/list', body: { data: [] } })
-    await launch(page)
+    await launchHome(page)
     await expect(toast(page, 'Oops!!! No Service Available.')).toBeVisible()
     await expect(tiles(page)).toHaveCount(0)
     await expect(page.getByRole('button', { name: 'Tap to retry' })).toHaveCount(0)
@@ -161,7 +129,7 @@ test.describe('with the announcements out of the way', () => {
 
   test('without offers the service banners slide instead', async ({ page, request }) => {
     await override(request, { path: 'general/main-screen-offers', body: { data: [] } })
-    await launch(page)
+    await launchHome(page)
     await expect(tiles(page)).toHaveCount(4)
     const banners = page.getByTestId('service-banners').locator('img')
     await expect(banners).toHaveCount(3)

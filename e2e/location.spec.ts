@@ -1,21 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
+import { demoLog, resetDemo } from './demo'
 
 // The demo back end's areas (server/demo/routes/pincodes.ts, regions.ts): 400001 has one active area (Fort),
 // 400050 three active areas and an inactive one, 411057 only an inactive one; Maharashtra has 27 cities on
 // two pages, Mumbai 49 areas on three.
 
-interface Logged {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-
-async function requests(request: APIRequestContext, prefix: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path.startsWith(prefix))
-}
+const requests = async (request: APIRequestContext, prefix: string) =>
+  (await demoLog(request)).filter((entry) => entry.path.startsWith(prefix))
 
 const chooserHeading = (page: Page) => page.getByRole('heading', { name: 'Choose your location' })
 const pincodeBox = (page: Page) => page.getByTestId('pincode').locator('input')
@@ -35,7 +27,7 @@ async function typePincode(page: Page, pincode: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await dismissAnnouncements(page)
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('a first launch chooses an area by pincode, and the next launch goes straight home', async ({

@@ -1,29 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { storedKeys, storeSettings } from './storedSettings'
+import { launchPastAnnouncements, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { storedKeys } from './storedSettings'
 
 // The demo back end's accounts (server/demo/routes/account.ts), each with the password "secret12":
 // 9876543210 Asha, 9988776655 Meera, and 9123456780 Rohan, whose account is barred.
 
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
-
-interface Logged {
-  path: string
-  body: Record<string, unknown>
-}
-
-async function logins(request: APIRequestContext): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path === 'customers/login')
-}
+const logins = (request: APIRequestContext) => requestsTo(request, 'customers/login')
 
 const menu = (page: Page) => page.getByTestId('side-menu')
 const entries = (page: Page) => menu(page).locator('ion-item.entry ion-label')
@@ -32,22 +14,11 @@ const password = (page: Page) => page.getByTestId('login-password').locator('inp
 const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', exact: true })
 const message = (page: Page) => page.getByTestId('login-message')
 
-/** A returning customer, signed out, on the home screen. */
-async function launchSignedOut(page: Page): Promise<void> {
-  await storeSettings(page, { is_walkthrough_done: 'true', location: JSON.stringify(AREA) })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-  // The home screen's announcements come first on each run.
-  await page.getByRole('button', { name: 'Dismiss' }).click()
-  await expect(page.getByTestId('announcements')).toHaveCount(0)
-}
-
-/** The login screen, opened from the menu. */
+/** The login screen of a returning customer, signed out, opened from the menu. */
 async function openLogin(page: Page): Promise<void> {
-  await launchSignedOut(page)
-  await page.getByTestId('menu-toggle').click()
-  await expect(menu(page)).toHaveClass(/show-menu/)
-  await entries(page).filter({ hasText: 'Login' }).click()
+  // The home screen's announcements come first on each run.
+  await launchPastAnnouncements(page)
+  await openFromMenu(page, 'Login')
   await expect(page).toHaveURL(/#\/sign\/login$/)
 }
 
@@ -58,7 +29,7 @@ async function signIn(page: Page, number: string, secret: string): Promise<void>
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('a login from the menu signs the customer in: home, the account in the menu, and still after a reload', async ({
@@ -146,7 +117,7 @@ test('six refused passwords are told; the seventh tap sends nothing, also after 
 
 test('a failed login request is toasted and nothing is stored', async ({ page, request }) => {
   await openLogin(page)
-  await request.post('/__demo/override', { data: { path: 'customers/login', status: 500, times: 1 } })
+  await override(request, { path: 'customers/login', status: 500, times: 1 })
   await signIn(page, '9876543210', 'secret12')
   await expect(
     page.getByRole('status').filter({ hasText: 'Unable to complete the request. Please try again' }),

@@ -1,20 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { storeSettings } from './storedSettings'
+import { launchHome, override, requestsTo, resetDemo, scrollToEnd } from './demo'
 
 // The demo back end's notifications (server/demo/routes/general.ts): Asha has 2 unread and 45 notifications
 // on three pages (20, 20, 5), the 5th with a picture and the 8th without created_on; Meera has none.
 
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
 const customer = (customer_id: number, access_token: string, firstname: string, notifications: number) => ({
   customer_id,
   access_token,
@@ -27,50 +17,22 @@ const customer = (customer_id: number, access_token: string, firstname: string, 
 const ASHA = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Asha', 2)
 const MEERA = customer(103, '0badf00d0badf00d0badf00d0badf00d', 'Meera', 0)
 
-interface Logged {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-
-async function listRequests(request: APIRequestContext): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path === 'general/notifications')
-}
+const listRequests = (request: APIRequestContext) => requestsTo(request, 'general/notifications')
 
 const cards = (page: Page) => page.getByTestId('notification')
 const screen = (page: Page) => page.getByTestId('notifications')
 const frameBar = (page: Page) => page.locator('[data-state="app"] ion-toolbar').first()
 
-async function launchAs(page: Page, who: object): Promise<void> {
-  await storeSettings(page, {
-    is_walkthrough_done: 'true',
-    location: JSON.stringify(AREA),
-    user_access: JSON.stringify(who),
-  })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-}
-
-/** Scrolls the list to its end, which asks for the next page. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await screen(page).evaluate(async (el) => {
-    const scroller = await (el as HTMLIonContentElement).getScrollElement()
-    scroller.scrollTop = scroller.scrollHeight
-    scroller.dispatchEvent(new Event('scroll'))
-  })
-}
-
 test.beforeEach(async ({ page, request }) => {
   await dismissAnnouncements(page)
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('the bell opens the notifications page by page, clears the unread bell and ends with the end mark', async ({
   page,
   request,
 }) => {
-  await launchAs(page, ASHA)
+  await launchHome(page, ASHA)
   const bell = page.getByTestId('bell')
   await expect(bell).toHaveClass(/unread/)
   await bell.click()
@@ -88,9 +50,9 @@ test('the bell opens the notifications page by page, clears the unread bell and 
   await expect(cards(page).nth(7).locator('.date')).toHaveCount(0)
   await expect(page.getByTestId('end-mark')).toHaveCount(0)
 
-  await scrollToEnd(page)
+  await scrollToEnd(screen(page))
   await expect(cards(page)).toHaveCount(40)
-  await scrollToEnd(page)
+  await scrollToEnd(screen(page))
   await expect(cards(page)).toHaveCount(45)
   await expect(page.getByTestId('end-mark')).toBeVisible()
   await expect(page.getByText('No notifications.')).toHaveCount(0)
@@ -108,7 +70,7 @@ test('the bell opens the notifications page by page, clears the unread bell and 
 test('opened from the menu, the screen has a back arrow home in place of the menu toggle', async ({
   page,
 }) => {
-  await launchAs(page, ASHA)
+  await launchHome(page, ASHA)
   await page.getByTestId('menu-toggle').click()
   await page.getByTestId('side-menu').locator('ion-item.entry').filter({ hasText: 'Notifications' }).click()
   await expect(page).toHaveURL(/#\/app\/notifications$/)
@@ -122,7 +84,7 @@ test('opened from the menu, the screen has a back arrow home in place of the men
 test('a customer without notifications sees the empty picture, the text and the end mark', async ({
   page,
 }) => {
-  await launchAs(page, MEERA)
+  await launchHome(page, MEERA)
   await page.getByTestId('bell').click()
   await expect(page.getByText('No notifications.')).toBeVisible()
   await expect(page.getByTestId('end-mark')).toBeVisible()
@@ -133,8 +95,8 @@ test('a customer without notifications sees the empty picture, the text and the 
 })
 
 test('a failed first page offers "Tap to retry", which brings the list', async ({ page, request }) => {
-  await request.post('/__demo/override', { data: { path: 'general/notifications', status: 500, times: 1 } })
-  await launchAs(page, ASHA)
+  await override(request, { path: 'general/notifications', status: 500, times: 1 })
+  await launchHome(page, ASHA)
   await page.getByTestId('bell').click()
   await expect(
     page.getByRole('status').filter({ hasText: 'Unable to complete the request. Please try again' }),
@@ -149,25 +111,24 @@ test('a failed first page offers "Tap to retry", which brings the list', async (
 test('markup in a notification is shown formatted, its unsafe parts removed', async ({ page, request }) => {
   const message =
     '<p>Hello <b>Asha</b><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script></p>'
-  await request.post('/__demo/override', {
-    data: {
-      path: 'general/notifications',
-      body: {
-        data: {
-          items: [
-            {
-              message_json: { title: 'Hi' },
-              created_on: '2026-12-27 10:30:00',
-              notification_image: '',
-              message,
-            },
-          ],
-          _meta: { totalCount: 1, pageCount: 1, currentPage: 1 },
-        },
+  await override(request, {
+    path: 'general/notifications',
+    body: {
+      data: {
+        items: [
+          {
+            message_json: { title: 'Hi' },
+            created_on: '2026-12-27 10:30:00',
+            notification_image: '',
+            message,
+          },
+        ],
+        _meta: { totalCount: 1, pageCount: 1, currentPage: 1 },
       },
     },
   })
-  await launchAs(page, ASHA)
+
+  await launchHome(page, ASHA)
   await page.getByTestId('bell').click()
   await expect(cards(page).locator('.message b')).toHaveText('Asha')
   await expect(cards(page).locator('.message script')).toHaveCount(0)

@@ -1,21 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { storeSettings } from './storedSettings'
+import { AREA, launchHome, openFromMenu, override, requestsTo, resetDemo, scrollToEnd } from './demo'
 
 // The demo back end's programme (server/demo/routes/referral.ts): Asha has the code "ASHA1250", 21 bonus
 // rows on two pages (the 4th with only a comment), 4 usage rows, 21 friends on two pages, 1040 points and a
 // usage text; Meera has the code "PW103", every list empty and an empty usage text.
 
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
 const customer = (customer_id: number, access_token: string, firstname: string) => ({
   customer_id,
   access_token,
@@ -28,55 +18,26 @@ const customer = (customer_id: number, access_token: string, firstname: string) 
 const ASHA = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Asha')
 const MEERA = customer(103, '0badf00d0badf00d0badf00d0badf00d', 'Meera')
 
-interface Logged {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path === path)
-}
-
 const programme = (page: Page) => page.getByTestId('referral')
 const rows = (page: Page) => page.getByTestId('row')
 const title = (page: Page) => page.locator('[data-state="referral"] ion-title')
 
 /** A signed-in launch that opens Refer & Earn from the side menu. */
 async function openReferral(page: Page, who: object): Promise<void> {
-  await storeSettings(page, {
-    is_walkthrough_done: 'true',
-    location: JSON.stringify(AREA),
-    user_access: JSON.stringify(who),
-  })
   // The share sheet of the browser, recorded.
   await page.addInitScript(() => {
     const shared: ShareData[] = []
     ;(window as { shared?: ShareData[] }).shared = shared
     navigator.share = async (data?: ShareData) => void shared.push(data ?? {})
   })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-  await page.getByTestId('menu-toggle').click()
-  await page.getByTestId('side-menu').locator('ion-item.entry').filter({ hasText: 'Refer & Earn' }).click()
+  await launchHome(page, who)
+  await openFromMenu(page, 'Refer & Earn')
   await expect(page).toHaveURL(/#\/referral\/main$/)
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await page
-    .locator('[data-state="referral"] ion-content')
-    .last()
-    .evaluate(async (el) => {
-      const scroller = await (el as HTMLIonContentElement).getScrollElement()
-      scroller.scrollTop = scroller.scrollHeight
-      scroller.dispatchEvent(new Event('scroll'))
-    })
 }
 
 test.beforeEach(async ({ page, request }) => {
   await dismissAnnouncements(page)
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('the programme shows the code, texts and counts, its terms and shares an invitation', async ({
@@ -90,7 +51,7 @@ test('the programme shows the code, texts and counts, its terms and shares an in
   await expect(page.getByTestId('points-card')).toContainText('1040')
   await expect(page.getByTestId('friends-card')).toContainText('21')
   await expect(page.getByTestId('usage-card')).toContainText('Usage & Balance')
-  const [sent] = await requests(request, 'general/share-with-friends')
+  const [sent] = await requestsTo(request, 'general/share-with-friends')
   expect(sent.body).toMatchObject({ customer_token: ASHA.access_token, linfo: AREA, device: 'android' })
   await page.screenshot({ path: test.info().outputPath('referral.png') })
 
@@ -135,7 +96,7 @@ test('the friends list loads its second page on scrolling, and starts again when
   await expect(rows(page)).toHaveCount(20)
   await expect(rows(page).first()).toContainText('PRIYA SHARMA')
   await expect(rows(page).first()).toContainText('Joined on 26-Dec-2026 12:00 PM')
-  await scrollToEnd(page)
+  await scrollToEnd(page.locator('[data-state="referral"] ion-content').last())
   await expect(rows(page)).toHaveCount(21)
   await expect(rows(page).last().locator('.when')).toHaveCount(0)
 
@@ -143,7 +104,7 @@ test('the friends list loads its second page on scrolling, and starts again when
   await expect(page).toHaveURL(/#\/referral\/main$/)
   await page.getByTestId('friends-card').click()
   await expect(rows(page)).toHaveCount(20)
-  expect((await requests(request, 'general/friends')).map((r) => r.query.page)).toEqual(['1', '2', '1'])
+  expect((await requestsTo(request, 'general/friends')).map((r) => r.query.page)).toEqual(['1', '2', '1'])
 })
 
 test('the points earned and their use show their rows', async ({ page }) => {
@@ -177,9 +138,7 @@ test('a customer new to the programme has no usage card and empty lists', async 
 })
 
 test('a refused token sends the customer to the no-access screen', async ({ page, request }) => {
-  await request.post('/__demo/override', {
-    data: { path: 'general/share-with-friends', body: { data: { status: 'ok', access: 0 } } },
-  })
+  await override(request, { path: 'general/share-with-friends', body: { data: { status: 'ok', access: 0 } } })
   await openReferral(page, ASHA)
   await expect(page).toHaveURL(/#\/noaccess$/)
 })
@@ -188,18 +147,16 @@ test('markup in the programme texts is shown formatted, its unsafe parts removed
   page,
   request,
 }) => {
-  await request.post('/__demo/override', {
-    data: {
-      path: 'general/share-with-friends',
-      body: {
-        data: {
-          status: 'ok',
-          access: 1,
-          ref_code: 'SAFE1',
-          ref_msg:
-            '<p>Invite <b>friends</b><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script></p>',
-          ref_used_avail_balance: '',
-        },
+  await override(request, {
+    path: 'general/share-with-friends',
+    body: {
+      data: {
+        status: 'ok',
+        access: 1,
+        ref_code: 'SAFE1',
+        ref_msg:
+          '<p>Invite <b>friends</b><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script></p>',
+        ref_used_avail_balance: '',
       },
     },
   })

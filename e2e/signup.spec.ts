@@ -1,30 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { storedKeys, storeSettings } from './storedSettings'
+import { launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Asha,
 // whose password is "secret12".
 
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
-
-interface Logged {
-  path: string
-  body: Record<string, unknown>
-}
-
-async function sentTo(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path === path).map((entry) => entry.body)
-}
+const sentTo = async (request: APIRequestContext, path: string) =>
+  (await requestsTo(request, path)).map((entry) => entry.body)
 
 const input = (page: Page, testid: string) => page.getByTestId(testid).locator('input')
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
@@ -34,13 +17,8 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 /** The login screen of a returning customer who is signed out. */
 async function openLogin(page: Page): Promise<void> {
   await dismissAnnouncements(page)
-  await storeSettings(page, { is_walkthrough_done: 'true', location: JSON.stringify(AREA) })
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-  await page.getByTestId('menu-toggle').click()
-  const menu = page.getByTestId('side-menu')
-  await expect(menu).toHaveClass(/show-menu/)
-  await menu.locator('ion-item.entry ion-label').filter({ hasText: 'Login' }).click()
+  await launchHome(page)
+  await openFromMenu(page, 'Login')
   await expect(page).toHaveURL(/#\/sign\/login$/)
 }
 
@@ -49,7 +27,7 @@ async function fillSignUp(page: Page, fields: Record<string, string>): Promise<v
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('a new customer signs up, proves the number with the code and is signed in on home', async ({

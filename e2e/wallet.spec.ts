@@ -1,21 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { storeSettings } from './storedSettings'
+import { launchHome, openFromMenu, override, requestsTo, resetDemo } from './demo'
 
 // The demo back end (server/demo/routes/wallet.ts): Asha holds ₹ 1,250.00 from 25 transactions (9 credits,
 // 16 debits); the monthly credit limit is ₹ 10,000. The checkout is the in-page sheet standing in for the
 // gateway's own screen.
 
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
 const ASHA = {
   customer_id: 101,
   access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
@@ -30,16 +20,6 @@ const ASHA = {
   notifications: 2,
 }
 
-interface Logged {
-  path: string
-  body: Record<string, unknown>
-}
-
-async function requests(request: APIRequestContext, path: string): Promise<Logged[]> {
-  const log = (await (await request.get('/__demo/log')).json()) as Logged[]
-  return log.filter((entry) => entry.path.split('?')[0] === path)
-}
-
 const balance = (page: Page) => page.getByTestId('wallet-balance-value')
 const amount = (page: Page) => page.getByTestId('wallet-amount').locator('input')
 const addMoney = (page: Page) => page.getByRole('button', { name: 'Add Money' })
@@ -51,23 +31,15 @@ const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(ne
 
 /** Asha, signed in, on her wallet opened from the side menu. */
 async function openWallet(page: Page): Promise<void> {
-  await storeSettings(page, {
-    is_walkthrough_done: 'true',
-    location: JSON.stringify(AREA),
-    user_access: JSON.stringify(ASHA),
-  })
   await dismissAnnouncements(page)
-  await page.goto('/')
-  await expect(page).toHaveURL(/#\/app\/main$/)
-  await page.getByTestId('menu-toggle').click()
-  await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
-  await page.getByTestId('side-menu').locator('ion-item.entry', { hasText: 'My Wallet' }).click()
+  await launchHome(page, ASHA)
+  await openFromMenu(page, 'My Wallet')
   await expect(page).toHaveURL(/#\/mywallet\/main$/)
   await expect(balance(page)).toHaveText('₹ 1,250.00')
 }
 
 test.beforeEach(async ({ request }) => {
-  await request.post('/__demo/reset')
+  await resetDemo(request)
 })
 
 test('a top-up of quick amounts pays through the checkout and shows the new balance', async ({
@@ -89,10 +61,10 @@ test('a top-up of quick amounts pays through the checkout and shows the new bala
   await expect(balance(page)).toHaveText('₹ 1,350.00')
   await expect(amount(page)).toHaveValue('0')
   await expect(message(page)).toHaveCount(0)
-  expect((await requests(request, 'customers/wallet-monthly-credit-check')).map((r) => r.body)).toEqual([
+  expect((await requestsTo(request, 'customers/wallet-monthly-credit-check')).map((r) => r.body)).toEqual([
     { customer_token: ASHA.access_token, amt: 100 },
   ])
-  const [credit] = await requests(request, 'customers/wallet-credit')
+  const [credit] = await requestsTo(request, 'customers/wallet-credit')
   expect(credit.body).toEqual({
     customer_token: ASHA.access_token,
     transaction_amount: 100,
@@ -134,7 +106,7 @@ test.describe('a top-up that does not go through', () => {
       await expect(message(page)).toContainText(road.text)
       await expect(amount(page)).toHaveValue(road.typed)
       await expect(balance(page)).toHaveText('₹ 1,250.00')
-      expect(await requests(request, 'customers/wallet-credit')).toEqual([])
+      expect(await requestsTo(request, 'customers/wallet-credit')).toEqual([])
     })
   }
 })
@@ -155,7 +127,7 @@ test('the statements page through all transactions, show credits and debits and 
     scroller.scrollTo(0, scroller.scrollHeight)
   })
   await expect
-    .poll(async () => (await requests(request, 'customers/wallet-statement')).map((r) => r.body.page))
+    .poll(async () => (await requestsTo(request, 'customers/wallet-statement')).map((r) => r.body.page))
     .toEqual([1, 2])
   await expect(transactions(page).last()).toContainText('₹')
 
@@ -178,9 +150,7 @@ test('the statements page through all transactions, show credits and debits and 
 
 test('a failed statement page offers a retry that shows it', async ({ page, request }) => {
   await openWallet(page)
-  await request.post('/__demo/override', {
-    data: { path: 'customers/wallet-statement', status: 500, body: {}, times: 1 },
-  })
+  await override(request, { path: 'customers/wallet-statement', status: 500, body: {}, times: 1 })
   await page.getByRole('button', { name: 'View transactions' }).click()
   await expect(page.getByRole('status').filter({ hasText: 'Unable to complete the request' })).toBeVisible()
   await page.getByRole('button', { name: 'Tap to retry' }).click()
@@ -215,7 +185,7 @@ test('a swipe over the list changes the tab, and a downward swipe closes the det
   await swipe('statements', 150, 0)
   await expect(tab(page, 'ALL')).toHaveClass(/segment-button-checked/)
   await expect
-    .poll(async () => (await requests(request, 'customers/wallet-statement')).map((r) => r.body.int_index))
+    .poll(async () => (await requestsTo(request, 'customers/wallet-statement')).map((r) => r.body.int_index))
     .toEqual(['ALL', 'CREDIT', 'ALL'])
 
   await transactions(page).first().click()
