@@ -5,6 +5,7 @@ import { addressRoutes } from './addresses.ts'
 import { generalRoutes } from './general.ts'
 import { infoRoutes } from './info.ts'
 import { offerRoutes } from './offers.ts'
+import { orderHistoryRoutes } from './orderHistory.ts'
 import { orderRoutes } from './orders.ts'
 import { pincodeRoutes } from './pincodes.ts'
 import { referralRoutes } from './referral.ts'
@@ -37,4 +38,5 @@ export const routeFactories: RouteFactory[] = [
   offerRoutes,
   timeSlotRoutes,
   supportRoutes,
+  orderHistoryRoutes,
 ]

@@ -1,0 +1,83 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { startDemo, TOKENS, type Demo } from '../testing.ts'
+
+let demo: Demo
+beforeAll(async () => {
+  demo = await startDemo()
+})
+beforeEach(() => demo.control('POST', 'reset'))
+afterAll(() => demo.close())
+
+const post = (path: string, body: Record<string, unknown> = {}, token = TOKENS.asha) =>
+  demo.data('POST', path, { customer_token: token, ...body })
+const ids = (reply: { items: { order_id: number }[] }) => reply.items.map((o) => o.order_id)
+const search = (params: Record<string, string>) =>
+  post('orders/search?page=1&' + new URLSearchParams(params).toString())
+
+describe('the list', () => {
+  it('pages newest first with only the fields asked for, amounts in rupees', async () => {
+    const first = await post('orders/list?fields=order_id,order_amount,extra_paid_amount&page=1')
+    expect(first._meta).toEqual({ totalCount: 12, pageCount: 2, currentPage: 1, perPage: 10 })
+    expect(ids(first)).toEqual([5012, 5011, 5010, 5009, 5008, 5007, 5006, 5005, 5004, 5003])
+    expect(first.items[2]).toEqual({
+      order_id: 5010,
+      order_amount: expect.stringMatching(/^\d+\.\d\d$/),
+      extra_paid_amount: '40.00',
+    })
+    expect(ids(await post('orders/list?fields=order_id&page=2'))).toEqual([5002, 5001])
+  })
+
+  it.each([
+    [{ 'OrdersSearch[order_display_id]': 'pw2605' }, [5005]],
+    [{ 'OrdersSearch[cancelled]': '1', 'OrdersSearch[cancelled_by]': 'S' }, [5006]],
+    [{ 'OrdersSearch[is_delivered]': '1', 'OrdersSearch[serviceName]': '2' }, [5005, 5002]],
+    [{ 'OrdersSearch[orderTypeName]': '12' }, [5010, 5004]],
+    [{ 'OrdersSearch[statusOptionTitle]': '5' }, [5006, 5003]],
+  ])('the search %o', async (params, expected) => {
+    expect(ids(await search(params))).toEqual(expected)
+  })
+
+  it('refuses an unknown token and lists nothing for a customer without orders', async () => {
+    expect(await post('orders/list', {}, 'nope')).toMatchObject({ status: 'errors' })
+    expect((await post('orders/list', {}, TOKENS.meera))._meta.totalCount).toBe(0)
+  })
+})
+
+describe('one order', () => {
+  it('details in rupees; another customer’s order is not found', async () => {
+    const { orderInfo } = await post('orders/orderinfo', { order_id: '5002' })
+    expect(orderInfo).toMatchObject({
+      order_display_id: 'PW2602',
+      offer: { with_code: 'FIRST50', offered_total_amount: '100.00' },
+    })
+    expect(await post('orders/orderinfo', { order_id: 5002 }, TOKENS.meera)).toMatchObject({
+      status: 'errors',
+    })
+  })
+
+  it('cancels an order nobody is assigned to, and only that', async () => {
+    const reply = await post('orders/cancelorder', { order_id: 5012 })
+    expect(reply.orderObj).toMatchObject({ cancelled: 1, cancellation_reason: 'Cancelled by you' })
+    expect(await post('orders/cancelorder', { order_id: 5012 })).toMatchObject({ status: 'errors' })
+    expect(await post('orders/cancelorder', { order_id: 5011 })).toMatchObject({ status: 'errors' })
+  })
+
+  it('pays the extra charge from the wallet once', async () => {
+    const reply = await post('orders/payextra', { order_id: 5010, extra_amount: '40.00' })
+    expect(reply).toMatchObject({
+      status: 'ok',
+      orderObj: { extra_pay: 1, extra_paid_amount: '40.00' },
+      wallet_balance: '₹ 1,210.00',
+    })
+    expect(await post('orders/payextra', { order_id: 5010 })).toMatchObject({ status: 'errors' })
+  })
+
+  it.each([
+    ['orders/track-pickup-person', 5011, { person: 'Ravi Kumar', person_id: 41 }],
+    ['orders/track-delivery-person', 5009, { person: 'Sunil Patil', person_id: 52 }],
+    ['orders/track-pickup-person', 5012, { person_id: 0 }],
+  ])('%s of %i', async (path, order_id, info) => {
+    expect((await post(path, { order_id })).trackingInfo).toMatchObject(info)
+  })
+})

@@ -1,0 +1,178 @@
+// The order history: a customer's placed orders, newest first, 10 a page, their details, cancel, pay extra
+// and the tracking of the person on the way. Amounts are kept in whole paise; the app reads rupees.
+// Fixture rows tests can rely on (fixtures/order-history.json), customer 101 Asha, 12 orders, 5001 to 5012
+// (shown PW2601 to PW2612, placed on 2 to 24 December):
+// - 5012 placed, nobody assigned: cancellable; 5011 pick-up assigned to Ravi Kumar (trackable);
+// - 5010 picked up with an extra ₹40.00 due; 5009 processed, delivery assigned to Sunil Patil;
+// - 5008, 5007, 5004, 5002 delivered and paid, feedback due; 5005 delivered, feedback closed by the back end;
+// - 5001 delivered with feedback given; 5003 cancelled by the customer, 5006 cancelled by Plenwick;
+// - 5002 used the offer FIRST50, 5004 got a referral discount. Customer 103 Meera has no orders.
+import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
+import { ok, paged, pick, type DemoAnswer, type DemoRequest } from '../http.ts'
+import type { RouteFactory } from './index.ts'
+import { formatted } from './wallet.ts'
+
+type Order = Record<string, unknown> & { order_id: number; created_on: string }
+
+const MONEY = [
+  'extra_paid_amount',
+  'order_total',
+  'order_sub_total',
+  'additional_charges',
+  'ref_discount',
+  'order_amount',
+]
+const rupees = (paise: unknown) => (Number(paise ?? 0) / 100).toFixed(2)
+
+/** An order as the app reads it: amounts in rupees. */
+function shown(o: Order): Order {
+  const out: Order = { ...o }
+  for (const field of MONEY) out[field] = rupees(o[field])
+  out.taxes = ((o.taxes as { tax: number }[]) ?? []).map((t) => ({ ...t, tax: rupees(t.tax) }))
+  out.orderItems = ((o.orderItems as { base_price: number }[]) ?? []).map((i) => ({
+    ...i,
+    base_price: rupees(i.base_price),
+  }))
+  const offer = o.offer as Record<string, unknown> | null
+  if (offer)
+    out.offer = {
+      ...offer,
+      offered_total_amount: rupees(offer.offered_total_amount),
+      offered_max_amount: rupees(offer.offered_max_amount),
+    }
+  delete out.status_option_id
+  delete out.cancelled_by
+  return out
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function stamp(date: Date): string {
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+  return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+const same = (a: unknown, b: unknown) => String(a) === String(b)
+
+/** Whether an order passes the search form's parameters; an empty one matches every order. */
+function matches(o: Order, q: Record<string, string>): boolean {
+  const param = (name: string) => q[`OrdersSearch[${name}]`] ?? ''
+  const id = param('order_display_id').trim().toLowerCase()
+  if (id && !String(o.order_display_id).toLowerCase().includes(id)) return false
+  if (param('statusOptionTitle') && !same(o.status_option_id, param('statusOptionTitle'))) return false
+  if (param('serviceName') && !same(o.service_id, param('serviceName'))) return false
+  if (
+    param('orderTypeName') &&
+    !same((o.orderType as { ordertype_id?: number })?.ordertype_id, param('orderTypeName'))
+  )
+    return false
+  if (param('is_pickedup') === '1' && !o.isPickedUp) return false
+  if (param('is_processed') === '1' && !o.isProcessed) return false
+  if (param('is_delivered') === '1' && !o.isDelivered) return false
+  if (param('cancelled') === '1' && Number(o.cancelled) !== 1) return false
+  if (param('cancelled_by') && o.cancelled_by !== param('cancelled_by')) return false
+  return true
+}
+
+const refused = (...messages: string[]): DemoAnswer =>
+  ok({ status: 'errors', list: Object.fromEntries(messages.map((m, i) => [`order${i}`, [m]])) })
+
+export const orderHistoryRoutes: RouteFactory = (store) => {
+  const ordersOf = (customer: DemoCustomer): Order[] =>
+    (store.get<Record<string, Order[]>>('order-history')[String(customer.customer_id)] ??= [])
+
+  /** A customer's call about one of its orders: refused without a valid token or for another's order. */
+  const orderCall =
+    (handle: (order: Order, customer: DemoCustomer, req: DemoRequest) => DemoAnswer) =>
+    (req: DemoRequest) => {
+      const customer = signedIn(store, req.body)
+      if (!customer) return tokenRefused()
+      const order = ordersOf(customer).find((o) => same(o.order_id, req.body.order_id))
+      return order ? handle(order, customer, req) : refused('Order not found.')
+    }
+
+  const listOf = (search: boolean) => (req: DemoRequest) => {
+    const customer = signedIn(store, req.body)
+    if (!customer) return tokenRefused()
+    const rows = ordersOf(customer)
+      .filter((o) => !search || matches(o, req.query))
+      .sort((a, b) => b.created_on.localeCompare(a.created_on))
+      .map(shown)
+    return paged(pick(rows, req.query.fields), req.query, 10)
+  }
+
+  const track = (kind: 'pickup' | 'delivery') =>
+    orderCall((o) => {
+      const person = (kind === 'pickup' ? o.PickupPersonInfo : o.DeliveryPersonInfo) as {
+        person: string
+        number: string
+        away: number
+      }
+      const id = Number(kind === 'pickup' ? o.initial_assigned_to : o.delivery_assigned_to)
+      if (!(id > 0) || !person.person) return ok({ status: 'ok', trackingInfo: { person_id: 0 } })
+      return ok({
+        status: 'ok',
+        trackingInfo: {
+          person_id: id,
+          person: person.person,
+          number: person.number,
+          lat: Number(o[`${kind}_lat`]) + 0.012,
+          lon: Number(o[`${kind}_lng`]) - 0.009,
+          away: person.away,
+        },
+      })
+    })
+
+  return [
+    { method: 'POST', pattern: 'orders/list', handler: listOf(false) },
+    { method: 'POST', pattern: 'orders/search', handler: listOf(true) },
+    {
+      method: 'POST',
+      pattern: 'orders/orderinfo',
+      handler: orderCall((o) => ok({ status: 'ok', orderInfo: shown(o) })),
+    },
+    {
+      method: 'POST',
+      pattern: 'orders/cancelorder',
+      handler: orderCall((o) => {
+        if (Number(o.cancelled) === 1) return refused('This order is already cancelled.')
+        if (o.isPickedUp || Number(o.initial_assigned_to) > 0)
+          return refused('A pick-up person is on the way; ', 'the order can no longer be cancelled.')
+        Object.assign(o, {
+          cancelled: 1,
+          cancellation_reason: 'Cancelled by you',
+          cancelled_on: stamp(new Date()),
+          cancelled_by: 'C',
+          status_option_id: 5,
+        })
+        const { cancelled, cancellation_reason, cancelled_on } = o
+        return ok({ status: 'ok', list: {}, orderObj: { cancelled, cancellation_reason, cancelled_on } })
+      }),
+    },
+    {
+      method: 'POST',
+      pattern: 'orders/payextra',
+      handler: orderCall((o, customer) => {
+        if (Number(o.extra_pay) !== 2) return refused('Nothing is due on this order.')
+        const due = Number(o.extra_paid_amount)
+        const balance = Number(customer.wallet_balance_paise ?? 0)
+        if (balance < due) return refused('Insufficient wallet balance.', 'Please top up your wallet.')
+        customer.wallet_balance_paise = balance - due
+        customer.wallet_balance = formatted(balance - due)
+        Object.assign(o, {
+          extra_pay: 1,
+          extra_paid_on: stamp(new Date()),
+          extra_paid_by: customer.customer_id,
+        })
+        const { extra_pay, extra_paid_on, extra_paid_by } = o
+        return ok({
+          status: 'ok',
+          list: {},
+          orderObj: { extra_pay, extra_paid_amount: rupees(due), extra_paid_on, extra_paid_by },
+          wallet_balance: customer.wallet_balance,
+        })
+      }),
+    },
+    { method: 'POST', pattern: 'orders/track-pickup-person', handler: track('pickup') },
+    { method: 'POST', pattern: 'orders/track-delivery-person', handler: track('delivery') },
+  ]
+}
