@@ -1,49 +1,11 @@
-// Test support for the area screens: a real context (services, functions, settings table on the fake phone)
-// over a fake back end that answers by path.
-import { buildConfig } from '@/app/config'
-import { createAppContext } from '@/app/root'
-import {
-  addressOf,
-  fakeFetch,
-  TEST_ENDPOINT,
-  TEST_TOKEN,
-  type FakeAnswer,
-  type SentRequest,
-} from '@/app/rest/testing'
-import { createFakePlatform } from '@/platform/fake'
-import { FakeHistory, fakeOverlays } from '@/ui/testing'
+// Test support for the area screens: the real context over a fake back end, with its settings table made.
+import { addressOf } from '@/app/rest/testing'
+import { fakeAppContext, type Answers } from '@/app/testing'
 
-/** A reply body `{ data }` of the back end. */
-export const data = (envelope: Record<string, unknown>): FakeAnswer => ({ body: { data: envelope } })
-export const serverError: FakeAnswer = { status: 500, body: { message: 'down' } }
-
-/** Answers keyed by the path below the endpoint (without the query); a path not listed answers 404. */
-export type Answers = Record<string, FakeAnswer | ((req: SentRequest) => FakeAnswer | Promise<FakeAnswer>)>
-
-const env = {
-  VITE_API_ENDPOINT: TEST_ENDPOINT,
-  VITE_IMAGE_CDN: 'https://api.example.com/uploads/',
-  VITE_BANNER_CDN: 'https://api.example.com/web/banner/',
-  VITE_API_TOKEN: TEST_TOKEN,
-  VITE_REMARKETING_HOST: 'https://ads.example.com/',
-  VITE_REMARKETING_ID: '1',
-  VITE_GA_ID: 'UA-1',
-  VITE_FB_APP_ID: '1',
-  VITE_FACEBOOK_API_ENDPOINT: 'https://graph.example.com/v2.2/',
-  VITE_PUSH_SENDER_ID: '1',
-} as ImportMetaEnv
+export { data, serverError, settle, type Answers } from '@/app/testing'
 
 export async function areaContext(state = 'initlocation', answers: Answers = {}) {
-  const platform = createFakePlatform({ device: { platform: 'web' } })
-  const history = new FakeHistory(state)
-  const overlays = fakeOverlays()
-  const { fetch, sent } = fakeFetch((req) => {
-    const answer = answers[addressOf(req).path]
-    if (answer === undefined) return { status: 404, body: {} }
-    return typeof answer === 'function' ? answer(req) : answer
-  })
-  const config = buildConfig(env)
-  const ctx = createAppContext({ platform, history, overlays, config, fetch })
+  const { ctx, platform, history, overlays, sent, config } = fakeAppContext(state, answers)
   await ctx.sql.createTable()
   /** Requests to the back end other than the push id, as path and query. */
   const lookups = () =>
@@ -67,6 +29,3 @@ export async function areaContext(state = 'initlocation', answers: Answers = {})
     bag: config.dataSharing,
   }
 }
-
-/** Lets the replies and the settings statements in flight finish. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
