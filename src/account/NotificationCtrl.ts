@@ -79,11 +79,8 @@ export class NotificationCtrl {
   private async fetch(complete?: Complete): Promise<void> {
     if (this.list.done) {
       this.end = true
-    } else if (!this.list.loading) {
-      const { fns } = this.ctx
-      fns.showLoader()
-      const reply = await this.list.loadMore()
-      fns.hideLoader()
+    } else {
+      const reply = await this.list.loadMoreWithLoader(this.ctx.fns)
       if (reply) this.take(reply)
     }
     complete?.()

@@ -83,11 +83,8 @@ export abstract class PagedPicker<Row> {
   private async load(complete?: Complete): Promise<void> {
     if (this.list.nextPage === -1 || this.list.done) {
       this.end = true
-    } else if (!this.list.loading) {
-      const { fns } = this.ctx
-      fns.showLoader()
-      const reply = await this.list.loadMore()
-      fns.hideLoader()
+    } else {
+      const reply = await this.list.loadMoreWithLoader(this.ctx.fns)
       if (reply) this.take(reply)
     }
     complete?.()

@@ -58,11 +58,8 @@ export abstract class ReferralListCtrl<Row> {
     // A failed page ends the list too, until the next entry starts it again.
     if (this.list.done || this.end) {
       this.end = true
-    } else if (!this.list.loading) {
-      const { fns } = this.ctx
-      fns.showLoader()
-      const reply = await this.list.loadMore()
-      fns.hideLoader()
+    } else {
+      const reply = await this.list.loadMoreWithLoader(this.ctx.fns)
       if (reply) this.take(reply)
     }
     complete?.()

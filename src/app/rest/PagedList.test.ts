@@ -158,6 +158,22 @@ describe('PagedList', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2])
   })
 
+  it('keeps the loader up while a page is out, and shows none for a list already loading', async () => {
+    const { calls, fetchPage } = scripted()
+    const list = new PagedList<string>(fetchPage)
+    const shown: string[] = []
+    const loader = { showLoader: () => shown.push('show'), hideLoader: () => shown.push('hide') }
+    const first = list.loadMoreWithLoader(loader)
+    expect(shown).toEqual(['show'])
+    expect(await list.loadMoreWithLoader(loader)).toBeUndefined()
+    expect(shown).toEqual(['show'])
+    const reply = page(['a'], { totalCount: 2, pageCount: 2, currentPage: 1 })
+    calls[0].answer(reply)
+    expect(await first).toBe(reply)
+    expect(shown).toEqual(['show', 'hide'])
+    expect(calls).toHaveLength(1)
+  })
+
   it('drops the reply of a list that was restarted meanwhile', async () => {
     const { calls, fetchPage } = scripted()
     const list = new PagedList<string>(fetchPage)

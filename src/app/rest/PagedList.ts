@@ -1,5 +1,11 @@
 import type { ServiceReply } from './types'
 
+/** The app's busy overlay. */
+export interface Loader {
+  showLoader(): void
+  hideLoader(): void
+}
+
 /** Asks the back end for one page of a list (first page 1). */
 export type FetchPage = (page: number) => Promise<ServiceReply<unknown>>
 
@@ -34,6 +40,15 @@ export class PagedList<Row> {
     if (generation !== this.generation) return undefined
     this.loading = false
     if (reply.status === 1 || reply.status === 3) this.take(reply.results, reply.meta)
+    return reply
+  }
+
+  /** `loadMore` with the loader up while the page is out; a list already loading shows none. */
+  async loadMoreWithLoader(loader: Loader): Promise<ServiceReply<unknown> | undefined> {
+    if (this.loading) return undefined
+    loader.showLoader()
+    const reply = await this.loadMore()
+    loader.hideLoader()
     return reply
   }
 
