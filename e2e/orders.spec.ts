@@ -1,0 +1,93 @@
+import { expect, test, type Page } from '@playwright/test'
+import { dismissAnnouncements } from './announcements'
+import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo, scrollToEnd } from './demo'
+
+// The demo back end (server/demo/routes/orderHistory.ts): Asha has 12 orders, 10 a page, newest first.
+// PW2612 can still be cancelled, PW2610 owes ₹40.00 extra, PW2602 used the offer FIRST50.
+
+const cards = (page: Page) => page.getByTestId('order-card')
+const card = (page: Page, id: string) => cards(page).filter({ hasText: id })
+const detail = (page: Page) => page.getByTestId('order-detail')
+
+async function openOrders(page: Page): Promise<void> {
+  await dismissAnnouncements(page)
+  await launchHome(page, ASHA)
+  await openFromMenu(page, 'My Orders')
+  await expect(page).toHaveURL(/#\/myorders\/list$/)
+  await expect(cards(page)).toHaveCount(10)
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request)
+})
+
+test('the history pages to its end mark, newest first', async ({ page, request }) => {
+  await openOrders(page)
+  await expect(page.getByTestId('orders-count')).toHaveText('12 orders found.')
+  await expect(cards(page).first()).toContainText('PW2612')
+  await expect(page.getByTestId('orders-filter')).toBeVisible()
+  await scrollToEnd(page.getByTestId('orders'))
+  await expect(cards(page)).toHaveCount(12)
+  await expect(page.getByTestId('orders-end')).toBeVisible()
+  const pages = (await requestsTo(request, 'orders/list')).map((r) => r.query.page)
+  expect(pages).toEqual(['1', '2'])
+  await page.screenshot({ path: 'test-results/orders-list.png' })
+})
+
+test('a cancel asks first and shows the cancellation on the card', async ({ page, request }) => {
+  await openOrders(page)
+  await card(page, 'PW2612').getByRole('button', { name: 'Cancel', exact: true }).click()
+  const popup = page.getByTestId('popup')
+  await expect(popup).toContainText('Cancel Order')
+  await expect(popup).toContainText('Are you sure?')
+  await popup.getByRole('button', { name: 'Yes' }).click()
+  await expect(card(page, 'PW2612').getByTestId('order-cancelled')).toContainText('Cancelled by you as on')
+  await expect(card(page, 'PW2612').getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0)
+  expect((await requestsTo(request, 'orders/cancelorder')).map((r) => r.body)).toEqual([
+    { order_id: 5012, customer_token: ASHA.access_token },
+  ])
+})
+
+test('"Pay" settles the extra charge from the wallet', async ({ page, request }) => {
+  await openOrders(page)
+  const due = card(page, 'PW2610')
+  await expect(due.getByTestId('extra-due')).toContainText(
+    'You need to pay ₹40.00 to complete pickup process.',
+  )
+  await due.getByRole('button', { name: 'Pay', exact: true }).click()
+  await expect(due.getByTestId('extra-paid')).toContainText('You have paid ₹40.00 as extra amount as on')
+  await expect(due.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0)
+  expect((await requestsTo(request, 'orders/payextra')).map((r) => r.body)).toEqual([
+    { order_id: 5010, extra_amount: '40.00', customer_token: ASHA.access_token },
+  ])
+})
+
+test('the details modal shows the order and closes on the back button', async ({ page }) => {
+  await openOrders(page)
+  await scrollToEnd(page.getByTestId('orders'))
+  await card(page, 'PW2602').getByRole('button', { name: 'View Details' }).click()
+  await expect(detail(page)).toBeVisible()
+  await expect(detail(page)).toContainText('PW2602')
+  await expect(detail(page).getByTestId('order-offer')).toContainText('Promo Code : FIRST50')
+  await expect(detail(page).getByTestId('order-stage')).toHaveCount(3)
+  await expect(detail(page).getByTestId('order-item')).toHaveCount(2)
+  await expect(detail(page)).toContainText('Pickup Address')
+  await page.screenshot({ path: 'test-results/order-detail.png' })
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(detail(page)).toBeHidden()
+  await expect(page).toHaveURL(/#\/myorders\/list$/)
+})
+
+test('a filter searches the history and Reset brings the whole list back', async ({ page, request }) => {
+  await openOrders(page)
+  await page.getByTestId('orders-filter').click()
+  await expect(page.getByTestId('filters')).toBeVisible()
+  await page.getByTestId('filters').locator('ion-checkbox', { hasText: 'Delivered' }).click()
+  await page.getByTestId('filters-apply').click()
+  await expect(cards(page)).toHaveCount(6)
+  const [search] = await requestsTo(request, 'orders/search')
+  expect(search.query).toMatchObject({ 'OrdersSearch[is_delivered]': '1', 'OrdersSearch[cancelled]': '0' })
+  await page.getByTestId('orders-filter').click()
+  await page.getByTestId('filters-reset').click()
+  await expect(cards(page)).toHaveCount(10)
+})
