@@ -31,7 +31,6 @@ test('the history pages to its end mark, newest first', async ({ page, request }
   await expect(page.getByTestId('orders-end')).toBeVisible()
   const pages = (await requestsTo(request, 'orders/list')).map((r) => r.query.page)
   expect(pages).toEqual(['1', '2'])
-  await page.screenshot({ path: 'test-results/orders-list.png' })
 })
 
 test('a cancel asks first and shows the cancellation on the card', async ({ page, request }) => {
@@ -72,7 +71,6 @@ test('the details modal shows the order and closes on the back button', async ({
   await expect(detail(page).getByTestId('order-stage')).toHaveCount(3)
   await expect(detail(page).getByTestId('order-item')).toHaveCount(2)
   await expect(detail(page)).toContainText('Pickup Address')
-  await page.screenshot({ path: 'test-results/order-detail.png' })
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await expect(detail(page)).toBeHidden()
   await expect(page).toHaveURL(/#\/myorders\/list$/)
