@@ -2,14 +2,12 @@ import { EMAIL_PATTERN } from '@/account/emailPattern'
 import { FormField } from '@/account/FormField'
 import { MAX_LENGTH } from '@/app/inputAids'
 
-export const CLAIM_NAME_MAX_LENGTH = 75
-
 /** The claim form of a registrable offer: what the customer types, with each field's rules and messages. */
 export class ClaimForm {
   readonly name = new FormField({
     required: 'Please enter your name.',
     minLength: { length: 5, message: 'Your name should have atleast 5 characters.' },
-    maxLength: { length: CLAIM_NAME_MAX_LENGTH, message: 'Your name should not more than 75 characters.' },
+    maxLength: { length: 75, message: 'Your name should not more than 75 characters.' },
   })
   readonly mobile = new FormField({
     required: 'Please enter your mobile number.',
