@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { data, serverError, settle, walletContext } from '@/wallet/testing'
+import { data, serverError, settle, walletContext, type Answer } from '@/wallet/testing'
 import {
   canCancel,
   canGiveFeedback,
@@ -81,7 +81,7 @@ describe('amounts', () => {
 })
 
 describe('orderInfoObj', () => {
-  const open = async (answer: Parameters<typeof walletContext>[1][string]) => {
+  const open = async (answer: Answer) => {
     const t = walletContext('myorders.list', { 'orders/orderinfo': answer })
     const modal = t.overlays.modals.create({ render: () => null }, { closesOnBack: true, flag: 'modalShown' })
     t.ctx.db.orderDetailModal = modal
