@@ -86,6 +86,14 @@ test('a filter searches the history and Reset brings the whole list back', async
   const [search] = await requestsTo(request, 'orders/search')
   expect(search.query).toMatchObject({ 'OrdersSearch[is_delivered]': '1', 'OrdersSearch[cancelled]': '0' })
   await page.getByTestId('orders-filter').click()
+  await expect(page.getByTestId('filters').locator('ion-checkbox', { hasText: 'Delivered' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  )
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(page.getByTestId('filters')).toBeHidden()
+  await expect(page).toHaveURL(/#\/myorders\/list$/)
+  await page.getByTestId('orders-filter').click()
   await page.getByTestId('filters-reset').click()
   await expect(cards(page)).toHaveCount(10)
 })
