@@ -25,6 +25,7 @@ test('the history pages to its end mark, newest first', async ({ page, request }
   await openOrders(page)
   await expect(page.getByTestId('orders-count')).toHaveText('12 orders found.')
   await expect(cards(page).first()).toContainText('PW2612')
+  await expect(cards(page).first()).toContainText('Ironing - Standard')
   await expect(page.getByTestId('orders-filter')).toBeVisible()
   await scrollToEnd(page.getByTestId('orders'))
   await expect(cards(page)).toHaveCount(12)

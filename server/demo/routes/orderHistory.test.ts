@@ -26,6 +26,8 @@ describe('the list', () => {
       extra_paid_amount: '40.00',
     })
     expect(ids(await post('orders/list?fields=order_id&page=2'))).toEqual([5002, 5001])
+    const expanded = await post('orders/list?expand=orderType,service,statusId,&fields=order_id&page=2')
+    expect(Object.keys(expanded.items[0]).sort()).toEqual(['orderType', 'order_id', 'service', 'statusId'])
   })
 
   it.each([

@@ -97,7 +97,10 @@ export const orderHistoryRoutes: RouteFactory = (store) => {
       .filter((o) => !search || matches(o, req.query))
       .sort((a, b) => b.created_on.localeCompare(a.created_on))
       .map(shown)
-    return paged(pick(rows, req.query.fields), req.query, 10)
+    // The expanded records come with the fields asked for, as the real back end sends them.
+    const expand = (req.query.expand ?? '').split(',').filter(Boolean)
+    const fields = req.query.fields ? [req.query.fields, ...expand].join(',') : undefined
+    return paged(pick(rows, fields), req.query, 10)
   }
 
   const track = (kind: 'pickup' | 'delivery') =>
