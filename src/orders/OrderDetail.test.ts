@@ -104,6 +104,16 @@ describe('orderInfoObj', () => {
     expect(t.modal.shown).toBe(true)
   })
 
+  it('a second order replaces the first', async () => {
+    const t = walletContext('myorders.list', {
+      'orders/orderinfo': (req) =>
+        data({ status: 'ok', orderInfo: { order_id: (req.body as { order_id: number }).order_id } }),
+    })
+    await orderInfoObj(t.ctx, 7, undefined)
+    await orderInfoObj(t.ctx, 8, undefined)
+    expect(t.ctx.db.OrderDetailView?.order_id).toBe(8)
+  })
+
   it.each([
     ['a refusal', data({ status: 'errors', list: { a: ['Order '], b: ['unknown.'] } }), 'Order unknown.'],
     ['a reply without an order', data({ status: 'ok' }), 'Invalid Order ID.'],

@@ -363,6 +363,19 @@ describe('filters', () => {
     expect(t.ctx.db).toMatchObject({ modalShown: false, filterApplied: false })
   })
 
+  it('the close button keeps the choices and sends nothing', async () => {
+    const t = history()
+    await t.enter()
+    t.ctrl.openFilters()
+    ;(t.ctx.db.orderFilters as OrderFilters).order_id = 'PW26'
+    t.ctrl.closeFilters()
+    expect(t.ctx.db.modalShown).toBe(false)
+    expect(t.modal(Filters).shown).toBe(false)
+    expect(t.sent).toHaveLength(1)
+    t.ctrl.openFilters()
+    expect(t.ctx.db.orderFilters).toMatchObject({ order_id: 'PW26' })
+  })
+
   it('the filter button shows above five orders or with a filter applied', async () => {
     const six = Array.from({ length: 6 }, (_, i) => order(i + 1))
     const t = history({ 'orders/list': page(six.slice(0, 5), 1, 1, 5) })
