@@ -98,3 +98,15 @@ test('a filter searches the history and Reset brings the whole list back', async
   await page.getByTestId('filters-reset').click()
   await expect(cards(page)).toHaveCount(10)
 })
+
+test('a cancel asked in the details shows at once in the modal and on the card', async ({ page }) => {
+  await openOrders(page)
+  await card(page, 'PW2612').getByRole('button', { name: 'View Details' }).click()
+  await detail(page).getByTestId('detail-cancel').click()
+  await page.getByTestId('popup').getByRole('button', { name: 'Yes' }).click()
+  await expect(detail(page).getByTestId('order-cancelled')).toContainText('Cancelled by you as on')
+  await expect(detail(page).getByTestId('detail-cancel')).toHaveCount(0)
+  await page.getByTestId('detail-close').click()
+  await expect(detail(page)).toBeHidden()
+  await expect(card(page, 'PW2612').getByTestId('order-cancelled')).toContainText('Cancelled by you as on')
+})
