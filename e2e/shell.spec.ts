@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { launchPastAnnouncements, resetDemo, returningSettings } from './demo'
+import { launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
 import { storeSettings } from './storedSettings'
 
 const customer = (customer_id: number, access_token: string, firstname: string, mobile: string) => ({
@@ -172,4 +172,13 @@ test('going offline opens the no-connection screen and coming back returns to th
   await expect(page).toHaveURL(/#\/noconnection$/)
   await context.setOffline(false)
   await expect(page).toHaveURL(/#\/app\/main$/)
+})
+
+test('after a menu jump out of the frame and back home, the menu opens again', async ({ page }) => {
+  await launchPastAnnouncements(page)
+  await openFromMenu(page, 'FAQs')
+  await expect(page).toHaveURL(/#\/mygeneral\/faq$/)
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await openMenu(page)
 })
