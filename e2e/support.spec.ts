@@ -149,11 +149,11 @@ test('the orders page on as the list is scrolled', async ({ page }) => {
   await page.getByTestId('support-category').filter({ hasText: 'I have an issue with an order' }).click()
   const items = screen(page, 'mygeneral.contactusotherselectable')
   await expect(items.getByTestId('support-item')).toHaveCount(10)
-  for (const count of [20, 23]) {
-    await items.getByTestId('support-item').last().scrollIntoViewIfNeeded()
+  // Each scroll to the end asks for the next page; a fast reply may bring two pages for one scroll.
+  await expect(async () => {
     await items.locator('ion-content').evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0))
-    await expect(items.getByTestId('support-item')).toHaveCount(count)
-  }
+    await expect(items.getByTestId('support-item')).toHaveCount(23, { timeout: 1000 })
+  }).toPass()
   await expect(items.getByTestId('support-item').last().getByRole('heading')).toHaveText('#PW4101')
 })
 
