@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
+import { runPorts } from './ports'
 
 // The harness page (e2e/harness) shows screens that exercise the screen framework.
-test.use({ baseURL: 'http://127.0.0.1:4174' })
+test.use({ baseURL: `http://127.0.0.1:${runPorts('PLENWICK_E2E_PORTS', 2)[1]}` })
 
 const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
 

@@ -7,6 +7,8 @@ import { Store } from './store.ts'
 
 export const API_ROOT = '/api/v1/'
 export const CONTROL_ROOT = '/__demo/'
+/** Browser tests running side by side each send their own value, and each gets its own data and log. */
+export const SESSION_HEADER = 'x-demo-session'
 const REMARKETING = /^\/pagead\/conversion\/[^/]+\/$/
 
 export interface DemoOptions {
@@ -31,19 +33,40 @@ function matchRoute(routes: Route[], method: string, segments: string[]): [Route
 
 function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*')
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, at')
+  res.setHeader('Access-Control-Allow-Headers', `Content-Type, at, ${SESSION_HEADER}`)
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** The demo back end as a connect-style middleware; other paths go to `next`. */
-export function createDemoBackend(options: DemoOptions) {
-  const store = new Store()
-  const control = new Control()
-  const routes = routeFactories.flatMap((f) => f(store))
+interface Session {
+  store: Store
+  control: Control
+  routes: Route[]
+}
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
+function newSession(): Session {
+  const store = new Store()
+  return { store, control: new Control(), routes: routeFactories.flatMap((f) => f(store)) }
+}
+
+export function createDemoBackend(options: DemoOptions) {
+  const sessions = new Map<string, Session>()
+  const sessionOf = (req: IncomingMessage): Session => {
+    const id = String(req.headers[SESSION_HEADER] ?? '')
+    let session = sessions.get(id)
+    if (!session) sessions.set(id, (session = newSession()))
+    return session
+  }
+  const main = sessionOf({ headers: {} } as IncomingMessage)
+
+  async function handleControl(
+    { store, control }: Session,
+    req: IncomingMessage,
+    res: ServerResponse,
+    action: string,
+  ): Promise<void> {
     const text = req.method === 'POST' ? await readBody(req) : ''
     const body = text ? JSON.parse(text) : {}
     switch (action) {
@@ -62,7 +85,12 @@ export function createDemoBackend(options: DemoOptions) {
     }
   }
 
-  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  async function handleApi(
+    { control, routes }: Session,
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+  ): Promise<void> {
     const rawPath = url.pathname.slice(API_ROOT.length)
     const segments = rawPath.split('/').map((s) => decodeURIComponent(s))
     const text = req.method === 'POST' ? await readBody(req) : ''
@@ -125,12 +153,13 @@ export function createDemoBackend(options: DemoOptions) {
       res.end()
       return
     }
+    const session = sessionOf(req)
     const work = isControl
-      ? handleControl(req, res, url.pathname.slice(CONTROL_ROOT.length))
+      ? handleControl(session, req, res, url.pathname.slice(CONTROL_ROOT.length))
       : isApi
-        ? handleApi(req, res, url)
+        ? handleApi(session, req, res, url)
         : (async () => {
-            control.log.push({
+            session.control.log.push({
               method: req.method ?? 'GET',
               path: url.pathname,
               query: parseQuery(url.search),
@@ -142,5 +171,5 @@ export function createDemoBackend(options: DemoOptions) {
     work.catch((e: unknown) => sendJson(res, 500, { name: 'Server Error', message: String(e) }))
   }
 
-  return { middleware, store, control }
+  return { middleware, store: main.store, control: main.control }
 }
