@@ -16,7 +16,7 @@ const base: Settings = {
 }
 
 describe('content policy', () => {
-  it('allows only the hosts the settings name, and no inline or evaluated script', () => {
+  it('allows only the hosts the settings name, no inline or evaluated script and no form sending', () => {
     const csp = contentPolicy({
       ...base,
       VITE_API_ENDPOINT: 'https://api.example.com/api/v1/',
@@ -30,6 +30,7 @@ describe('content policy', () => {
     expect(directive('img-src')).toBe("img-src 'self' data: blob: https://api.example.com")
     expect(directive('script-src')).not.toMatch(/unsafe-inline|'unsafe-eval'|api\.example/)
     expect(directive('style-src')).toContain("'unsafe-inline'")
+    expect(directive('form-action')).toBe("form-action 'none'")
   })
 
   it('names no other host when every setting is on the app origin', () => {

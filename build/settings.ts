@@ -27,7 +27,7 @@ export function originOf(address: string): string | null {
 /**
  * The app page's content policy: the app's own files, and only the hosts the settings name.
  * No inline script and no evaluated code: every template is compiled into the app. WebAssembly
- * compilation stays allowed for the settings database engine.
+ * compilation stays allowed for the settings database engine. No form is ever sent by the page itself.
  */
 export function contentPolicy(settings: Settings, dev = false): string {
   const hosts = (names: (keyof Settings)[]) =>
@@ -44,6 +44,7 @@ export function contentPolicy(settings: Settings, dev = false): string {
     `worker-src 'self' blob:`,
     `object-src 'none'`,
     `base-uri 'self'`,
+    `form-action 'none'`,
   ]
   return directives.map((d) => d.replace(/\s+$/, '')).join('; ')
 }
