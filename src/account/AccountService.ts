@@ -57,9 +57,16 @@ export class AccountService {
   saveInquiry = (record: Body) => this.post('general/save-inquiry', onAndroid(record))
   getFAQList = (record: Body) => this.paged('general/faqs', record)
   supportCategory = (record: Body) => this.post('support/categories', onAndroid(record))
-  /** `path`: the support category's own path below the API base. */
-  supportCallback = (path: string, record: Body) =>
-    this.paged(path, onAndroid(record), [['fields', SUPPORT_FIELDS]])
+  /** `path`: the support category's own path below the API base, refused unless it is plain segments. */
+  supportCallback = (path: string, record: Body): Promise<ServiceReply<unknown>> =>
+    this.api.call({
+      method: 'POST',
+      path,
+      handedPath: true,
+      query: [['fields', SUPPORT_FIELDS]],
+      body: onAndroid(record),
+      shape: 'pagedOrPlain',
+    })
   registerSupportTicket = (record: Body) => this.post('support/generate-ticket', onAndroid(record))
 
   /** The graph API's profile of the token's owner: its own body is the result, no back-end header goes out. */

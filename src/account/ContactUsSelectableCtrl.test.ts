@@ -19,11 +19,11 @@ const item = (id: number): SupportItemRecord => ({ TXN_ID: id, TXN_TITLE: `#PW${
 const page = (ids: number[], currentPage: number, pageCount: number, totalCount: number) =>
   data({ items: ids.map(item), _meta: { totalCount, pageCount, currentPage, perPage: 2 } })
 
-async function items(answers: Answers) {
+async function items(answers: Answers, category: SupportCategoryRecord = ORDERS) {
   const t = await accountContext('mygeneral.contactusotherselectable', answers)
   t.ctx.app.isAndroid = true
   t.ctx.db.user_access_data = ASHA
-  t.ctx.db.contactusOption = ORDERS
+  t.ctx.db.contactusOption = category
   const ctrl = new ContactUsSelectableCtrl(t.ctx)
   const asked = () => t.sent.filter((req: SentRequest) => req.url.includes('support/orders'))
   const toasts = () => t.platform.calls.toasts.map((toast) => toast.text)
@@ -85,6 +85,18 @@ describe('the items of a selectable category', () => {
     expect(t.toasts()).toEqual(toasts)
     expect(t.overlays.loader.shown).toBe(false)
   })
+
+  it.each(['../../../escaped?x=inj#', '1?x=inj', undefined])(
+    'a category path %j that could leave the API sends nothing and shows the empty-list text',
+    async (callback_api) => {
+      const t = await items({}, { ...ORDERS, additional: { ...ORDERS.additional, callback_api } })
+      await t.ctrl.onEnter()
+      expect(t.sent).toEqual([])
+      expect(t.ctrl).toMatchObject({ items: [], end: true, noRecord: true, showsScrollTrigger: false })
+      expect(t.toasts()).toEqual([t.ctx.config.unableToComplete])
+      expect(t.overlays.loader.shown).toBe(false)
+    },
+  )
 
   it('each entry starts over from the first page', async () => {
     let answer = page([1, 2], 1, 1, 2)

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app/context'
+import { isHandedPath } from '@/app/rest/address'
 import { PagedList } from '@/app/rest/PagedList'
 import type { SupportItemRecord } from './ContactUsRecords'
 
@@ -42,6 +43,7 @@ export class ContactUsSelectableCtrl {
     this.list.restart()
     this.end = false
     this.noRecord = false
+    if (!isHandedPath(this.path)) return this.refusePath()
     return this.loadCallback()
   }
 
@@ -64,6 +66,14 @@ export class ContactUsSelectableCtrl {
       }
     }
     complete?.()
+  }
+
+  /** A path that could leave the API lists nothing. */
+  private refusePath(): undefined {
+    this.end = true
+    this.noRecord = true
+    this.ctx.fns.toast(this.ctx.config.unableToComplete)
+    return undefined
   }
 
   goToForm(item: SupportItemRecord): void {

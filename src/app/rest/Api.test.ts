@@ -12,6 +12,16 @@ describe('Api', () => {
     },
   )
 
+  it('refuses a handed path that leaves the API without a request, and sends a plain one with its query', async () => {
+    const { api, sent } = fakeBackend()
+    const call = (path: string) =>
+      api.call({ method: 'POST', path, handedPath: true, query: [['fields', 'TXN_ID']], shape: 'plain' })
+    expect(await call('../../../escaped?x=inj#')).toMatchObject({ status: 2, results: { status: 0 } })
+    expect(sent).toEqual([])
+    await call('support/orders')
+    expect(addressOf(sent[0])).toEqual({ path: 'support/orders', query: [['fields', 'TXN_ID']] })
+  })
+
   it('sends the address it is given, a missing parameter as an empty segment, with at', async () => {
     const { api, sent } = fakeBackend()
     await api.call({

@@ -1,4 +1,4 @@
-import { apiUrl, outsideUrl, type QueryItem } from './address'
+import { apiUrl, handedPath, outsideUrl, type QueryItem } from './address'
 import type { RestClient } from './RestClient'
 import { shapeReply, type ReplyShape } from './shapes'
 import type { HttpMethod, HttpRequest, ServiceReply } from './types'
@@ -8,6 +8,8 @@ export interface ApiCall {
   method: HttpMethod
   /** Path under the endpoint, without a leading "/" (e.g. "general/list"). */
   path: string
+  /** The path came in a back-end reply: it is sent only when it is plain segments (`isHandedPath`). */
+  handedPath?: boolean
   /** Path parameters, each one segment. */
   params?: readonly unknown[]
   /** Query items in the order they are sent. */
@@ -30,7 +32,8 @@ export class Api {
   async call<T = any>(call: ApiCall): Promise<ServiceReply<T>> {
     const params = (call.params ?? []).map((p) => (p === undefined || p === null ? '' : String(p)))
     const request = { method: call.method, body: call.body, ttl: call.ttl }
-    const url = () => apiUrl(this.endpoint, call.path, params, call.query)
+    const path = () => (call.handedPath ? handedPath(call.path) : call.path)
+    const url = () => apiUrl(this.endpoint, path(), params, call.query)
     return (await this.send(url, request, call.shape)) as ServiceReply<T>
   }
 

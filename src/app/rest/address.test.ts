@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrl, PathParameterError, queryString } from './address'
+import { apiUrl, handedPath, HandedPathError, isHandedPath, PathParameterError, queryString } from './address'
 
 const ENDPOINT = 'https://api.example.com/api/v1/'
 
@@ -23,6 +23,39 @@ describe('apiUrl', () => {
       ENDPOINT + 'pincodes/byareapincode/MG%20Road/560001?gcheck=true',
     )
     expect(apiUrl(ENDPOINT, 'states/byactivestatus')).toBe(ENDPOINT + 'states/byactivestatus')
+  })
+})
+
+describe('a path handed out by the back end', () => {
+  it.each(['support/orders', 'support/list-orders_2', 'Payments', '1'])('takes %j as it stands', (path) => {
+    expect(handedPath(path)).toBe(path)
+    expect(new URL(apiUrl(ENDPOINT, handedPath(path))).href).toBe(ENDPOINT + path)
+  })
+
+  it.each([
+    ['', 'nothing'],
+    ['../../../escaped?x=inj#', 'a climb with a query and a fragment'],
+    ['support/../../admin', 'a climb inside'],
+    ['.', 'the endpoint itself'],
+    ['1?x=inj', 'a query'],
+    ['orders#top', 'a fragment'],
+    ['/support/orders', 'the origin root'],
+    ['support/orders/', 'an empty last segment'],
+    ['support//orders', 'an empty segment'],
+    ['https://evil.example/steal', 'a scheme and a host'],
+    ['//evil.example/steal', 'a host'],
+    ['support%2F..%2Fadmin', 'percent-encoded text'],
+    ['support\\orders', 'a backslash'],
+    ['support orders', 'a blank'],
+    ['suppört', 'a letter outside ASCII'],
+    ['support/orders\n', 'a line break'],
+  ])('refuses %j (%s)', (path) => {
+    expect(isHandedPath(path)).toBe(false)
+    expect(() => handedPath(path)).toThrow(HandedPathError)
+  })
+
+  it.each([null, undefined, 5, {}])('refuses %j, which is not text', (path) => {
+    expect(isHandedPath(path)).toBe(false)
   })
 })
 

@@ -14,6 +14,21 @@ export class PathParameterError extends Error {
   }
 }
 
+/** A path handed out by the back end that is not plain segments, so it could leave the API or add a query. */
+export class HandedPathError extends Error {
+  constructor(value: string) {
+    super(`path "${value}" is not a relative path of plain segments`)
+    this.name = 'HandedPathError'
+  }
+}
+
+const PLAIN_SEGMENTS = /^[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)*$/
+
+/** A path from a back-end reply is used only as segments of letters, digits, "_" and "-" joined by "/". */
+export function isHandedPath(path: unknown): path is string {
+  return typeof path === 'string' && PLAIN_SEGMENTS.test(path)
+}
+
 function segment(value: string | number): string {
   const text = String(value)
   if (text === '.' || text === '..') throw new PathParameterError(text)
@@ -26,6 +41,12 @@ export function queryString(query: readonly QueryItem[]): string {
     .filter(([, value]) => value !== undefined && value !== null)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
   return items.length ? '?' + items.join('&') : ''
+}
+
+/** The handed path itself; throws HandedPathError for any other text. */
+export function handedPath(path: string): string {
+  if (!isHandedPath(path)) throw new HandedPathError(path)
+  return path
 }
 
 /**
