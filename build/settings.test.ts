@@ -36,4 +36,21 @@ describe('content policy', () => {
   it('names no other host when every setting is on the app origin', () => {
     expect(contentPolicy(base)).not.toMatch(/https?:/)
   })
+
+  it.each([
+    ['a live checkout key', 'rzp_live_AbCdEf01234567', true],
+    ['the placeholder key', 'rzp_live_00000000000000', false],
+  ])("lets the gateway's checkout script and frame in only with %s", (_, key, allowed) => {
+    const csp = contentPolicy({ ...base, VITE_CHECKOUT_KEY: key })
+    const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '))
+    if (allowed) {
+      expect(directive('script-src')).toBe(
+        "script-src 'self' 'wasm-unsafe-eval' https://checkout.razorpay.com",
+      )
+      expect(directive('frame-src')).toBe('frame-src https://api.razorpay.com')
+    } else {
+      expect(csp).not.toMatch(/razorpay|frame-src/)
+    }
+    expect(directive('connect-src')).not.toMatch(/razorpay/)
+  })
 })

@@ -1,4 +1,6 @@
 // Build settings shared by the Vite config (content policy, demo back end) and the bench.
+import { GATEWAY_FRAME_ORIGIN, GATEWAY_SCRIPT, isLiveCheckoutKey } from '../src/platform/gateway.ts'
+
 export const SETTING_NAMES = [
   'VITE_API_ENDPOINT',
   'VITE_IMAGE_CDN',
@@ -28,16 +30,20 @@ export function originOf(address: string): string | null {
  * The app page's content policy: the app's own files, and only the hosts the settings name.
  * No inline script and no evaluated code: every template is compiled into the app. WebAssembly
  * compilation stays allowed for the settings database engine. No form is ever sent by the page itself.
+ * With a live checkout key, the gateway's checkout script and its frame come from the gateway's hosts; with
+ * the placeholder nothing of the gateway loads.
  */
 export function contentPolicy(settings: Settings, dev = false): string {
   const hosts = (names: (keyof Settings)[]) =>
     [...new Set(names.map((n) => originOf(settings[n])).filter((o): o is string => !!o))].join(' ')
   const backend = hosts(['VITE_API_ENDPOINT', 'VITE_IMAGE_CDN', 'VITE_BANNER_CDN'])
   const connect = hosts(['VITE_API_ENDPOINT', 'VITE_REMARKETING_HOST', 'VITE_FACEBOOK_API_ENDPOINT'])
+  const gateway = isLiveCheckoutKey(settings.VITE_CHECKOUT_KEY)
   const directives = [
     `default-src 'self'`,
     `connect-src 'self' ${connect}${dev ? ' ws: wss:' : ''}`,
-    `script-src 'self' 'wasm-unsafe-eval'`,
+    `script-src 'self' 'wasm-unsafe-eval'${gateway ? ' ' + originOf(GATEWAY_SCRIPT) : ''}`,
+    ...(gateway ? [`frame-src ${GATEWAY_FRAME_ORIGIN}`] : []),
     `style-src 'self' 'unsafe-inline'`,
     `img-src 'self' data: blob: ${backend}`,
     `font-src 'self' data:`,

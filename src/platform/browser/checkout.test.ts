@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { CHECKOUT_CANCELLED } from '../gateway'
 import type { CheckoutOptions } from '../ports'
-import { CHECKOUT_CANCELLED, createCheckout } from './checkout'
+import { createCheckout } from './checkout'
 
 const options: CheckoutOptions = {
   description: 'Wallet Credit',

@@ -1,7 +1,7 @@
+import { CHECKOUT_CANCELLED } from '../gateway'
 import type { CheckoutAnswer, CheckoutPort } from '../ports'
+import { takeBackButton } from './backTaker'
 import './checkout.css'
-
-export const CHECKOUT_CANCELLED = { code: 2, description: 'Payment cancelled by user' } as const
 
 const rupees = (paise: number) =>
   '₹' + (paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
@@ -69,22 +69,14 @@ export function createCheckout(doc: Document = document): CheckoutPort {
         sheet.append(head, details, pay)
         backdrop.append(sheet)
 
-        const takeBack = (event: Event) => {
-          if (event.type === 'keydown' && (event as KeyboardEvent).key !== 'Escape') return
-          event.stopImmediatePropagation()
-          event.preventDefault()
-          finish({ paid: false, ...CHECKOUT_CANCELLED })
-        }
         function finish(answer: CheckoutAnswer) {
-          win.removeEventListener('keydown', takeBack, true)
-          win.removeEventListener('backbutton', takeBack, true)
+          release()
           backdrop.remove()
           resolve(answer)
         }
         pay.addEventListener('click', () => finish({ paid: true, paymentId: paymentId() }))
         close.addEventListener('click', () => finish({ paid: false, ...CHECKOUT_CANCELLED }))
-        win.addEventListener('keydown', takeBack, true)
-        win.addEventListener('backbutton', takeBack, true)
+        const release = takeBackButton(win, () => finish({ paid: false, ...CHECKOUT_CANCELLED }))
         doc.body.append(backdrop)
         pay.focus()
       })

@@ -1,4 +1,5 @@
 import type { DialogsPort } from '../ports'
+import { takeBackButton } from './backTaker'
 import './overlays.css'
 
 interface OpenDialog {
@@ -13,12 +14,7 @@ interface OpenDialog {
 export function createDialogs(doc: Document = document): DialogsPort {
   const win = doc.defaultView ?? window
   const stack: OpenDialog[] = []
-  const takeBack = (event: Event) => {
-    if (event.type === 'keydown' && (event as KeyboardEvent).key !== 'Escape') return
-    event.stopImmediatePropagation()
-    event.preventDefault()
-    stack[stack.length - 1]?.dismiss()
-  }
+  let release = () => {}
 
   function open(message: string, title: string, buttons: string[]): Promise<number> {
     return new Promise((resolve) => {
@@ -46,10 +42,7 @@ export function createDialogs(doc: Document = document): DialogsPort {
       function close(answer: number) {
         backdrop.remove()
         stack.splice(stack.indexOf(dialog), 1)
-        if (!stack.length) {
-          win.removeEventListener('keydown', takeBack, true)
-          win.removeEventListener('backbutton', takeBack, true)
-        }
+        if (!stack.length) release()
         resolve(answer)
       }
       buttons.forEach((label, index) => {
@@ -64,10 +57,7 @@ export function createDialogs(doc: Document = document): DialogsPort {
         if (event.target === backdrop) close(0)
       })
 
-      if (!stack.length) {
-        win.addEventListener('keydown', takeBack, true)
-        win.addEventListener('backbutton', takeBack, true)
-      }
+      if (!stack.length) release = takeBackButton(win, () => stack[stack.length - 1]?.dismiss())
       stack.push(dialog)
       doc.body.append(backdrop)
       row.querySelector('button')?.focus()

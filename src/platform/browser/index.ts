@@ -36,9 +36,9 @@ export function createBrowserPlatform(): Platform {
     share: createShare(),
     geolocation: createGeolocation(),
     dialer: createDialer(),
-    // The checkout sheet is fetched when first opened, off the first screen's way.
+    // The checkout is fetched when first opened, off the first screen's way.
     checkout: {
-      open: (options) => import('./checkout').then(({ createCheckout }) => createCheckout().open(options)),
+      open: (options) => import('./checkoutChoice').then(({ checkout }) => checkout.open(options)),
     },
     imagePicker: createImagePicker(),
     storagePermission,
