@@ -8,6 +8,8 @@ import { createAppContext, startApp } from './app/root'
 import { createScreenFramework } from './app/router/framework'
 import { stateTable } from './app/router/table'
 import { createBrowserPlatform } from './platform/browser'
+import { isNativeShell } from './platform/nativeShell'
+import type { Platform } from './platform/ports'
 import { themeSettings } from './theme/ionicSettings'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -18,15 +20,25 @@ import './theme/variables.css'
 // Every launch begins on the loading screen, as on the phone: a reload does not reopen a screen by its address.
 if (location.hash) history.replaceState(null, '', location.pathname + location.search)
 
-const platform = createBrowserPlatform()
-const framework = createScreenFramework(stateTable)
-const ctx = createAppContext({ platform, history: framework.history, overlays: framework.overlays })
+function start(platform: Platform): void {
+  const framework = createScreenFramework(stateTable)
+  const ctx = createAppContext({ platform, history: framework.history, overlays: framework.overlays })
 
-registerNamedIcons()
-const app = createApp(App)
-  .use(IonicVue, { mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, ...themeSettings })
-  .use(filtersPlugin)
-  .use(inputAidsPlugin)
-framework.install(app, ctx)
-app.mount('#app')
-void startApp(ctx)
+  registerNamedIcons()
+  const app = createApp(App)
+    .use(IonicVue, { mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, ...themeSettings })
+    .use(filtersPlugin)
+    .use(inputAidsPlugin)
+  framework.install(app, ctx)
+  app.mount('#app')
+  void startApp(ctx)
+}
+
+// The phone's plugins are fetched only inside its shell. No top-level await: it would split the first screen.
+if (isNativeShell()) {
+  void import('./platform/capacitor')
+    .then(({ createCapacitorPlatform }) => createCapacitorPlatform())
+    .then(start)
+} else {
+  start(createBrowserPlatform())
+}

@@ -1,8 +1,21 @@
 import type { Database } from 'sql.js'
 import type { SqlDatabase, SqlResult, SqlValue } from './ports'
 
-const INSERT = /^\s*(insert|replace)\b/i
-const READ_ONLY = /^\s*select\b/i
+export const INSERT = /^\s*(insert|replace)\b/i
+export const READ_ONLY = /^\s*select\b/i
+
+/**
+ * Runs tasks one after another in the order they are given, each answered by its own promise; a failing task
+ * rejects alone and the ones after it still run.
+ */
+export function inIssueOrder(): <T>(task: () => Promise<T>) => Promise<T> {
+  let tail: Promise<unknown> = Promise.resolve()
+  return (task) => {
+    const answer = tail.then(task, task)
+    tail = answer.catch(() => undefined)
+    return answer
+  }
+}
 
 function totalChanges(db: Database): number {
   return Number(db.exec('SELECT total_changes()')[0].values[0][0])
@@ -42,7 +55,7 @@ export function orderedDatabase(
   load: () => Promise<Database>,
   hooks: OrderedDatabaseHooks = {},
 ): SqlDatabase {
-  let tail: Promise<unknown> = Promise.resolve()
+  const queue = inIssueOrder()
   let loaded: Promise<Database> | undefined
   return {
     execute(statement, params = []) {
@@ -57,9 +70,7 @@ export function orderedDatabase(
         if (!READ_ONLY.test(statement)) await hooks.afterWrite?.(db)
         return result
       }
-      const answer = tail.then(run, run)
-      tail = answer.catch(() => undefined)
-      return answer
+      return queue(run)
     },
   }
 }

@@ -3,6 +3,9 @@ import type { DialerPort, SharePort, StorePort } from '../ports'
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id='
 const TEL = /^tel:[0-9+*#().\- ]+$/
 
+/** A "tel:" address of a telephone number, nothing else. */
+export const isDialable = (address: string) => TEL.test(address)
+
 export function createStore(win: Window = window): StorePort {
   return {
     async open(appId) {
@@ -37,7 +40,7 @@ export function createShare(nav: Navigator = navigator): SharePort {
 export function createDialer(navigate: (address: string) => void = (a) => (location.href = a)): DialerPort {
   return {
     open(address) {
-      if (TEL.test(address)) navigate(address)
+      if (isDialable(address)) navigate(address)
     },
   }
 }

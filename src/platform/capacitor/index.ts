@@ -1,0 +1,47 @@
+import { createBusy } from '../browser/busy'
+import { checkout } from '../browser/checkoutChoice'
+import { createReady } from '../browser/ready'
+import type { Platform } from '../ports'
+import { app, createBackButton } from './app'
+import { geolocation } from './geolocation'
+import { imagePicker, storagePermission } from './imagePicker'
+import { dialer, share, store } from './links'
+import { createNetwork } from './network'
+import { createDialogs, toast } from './notices'
+import { createPush } from './push'
+import { keyboard, orientation, readDevice, splash, statusBar } from './shell'
+import { createSql } from './sql'
+
+const nothing = () => {}
+
+/**
+ * The phone's facilities through the shell's plugins. The busy notice stays drawn in the page, and so does the
+ * checkout: the gateway's plugin is not built for this shell, so its web checkout runs in the web view.
+ * No analytics plugin takes the tracker id: views are not recorded.
+ */
+export async function createCapacitorPlatform(): Promise<Platform> {
+  return {
+    ready: createReady(),
+    backButton: createBackButton(),
+    network: createNetwork(),
+    sql: createSql(),
+    push: createPush(),
+    toast,
+    dialogs: createDialogs(),
+    busy: createBusy(),
+    splash,
+    statusBar,
+    keyboard,
+    orientation,
+    device: await readDevice(),
+    app,
+    analytics: { startTracker: nothing, trackView: nothing },
+    store,
+    share,
+    geolocation,
+    dialer,
+    checkout,
+    imagePicker,
+    storagePermission,
+  }
+}

@@ -1,0 +1,86 @@
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications'
+import type { PushNotification, PushPort, Unsubscribe } from '../ports'
+
+/** The committed sender id is all zeros: no push project, and no Firebase configuration in the shell. */
+const NO_PUSH_PROJECT = /^0*$/
+
+/** Members that the push service can carry only as text hold their records as JSON: they are read back. */
+function readData(data: unknown): Record<string, unknown> {
+  if (!data || typeof data !== 'object') return {}
+  return Object.fromEntries(
+    Object.entries(data).map(([member, value]) => {
+      if (typeof value !== 'string' || !/^\s*[[{]/.test(value)) return [member, value]
+      try {
+        return [member, JSON.parse(value) as unknown]
+      } catch {
+        return [member, value]
+      }
+    }),
+  )
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
+
+/** A notification as the app reads it: a data-only message carries its title and message among its data. */
+export function notificationOf(received: PushNotificationSchema): PushNotification {
+  const additionalData = readData(received.data)
+  return {
+    title: received.title ?? text(additionalData.title),
+    message: received.body ?? text(additionalData.message),
+    additionalData,
+  }
+}
+
+function onPlugin(register: () => Promise<{ remove: () => Promise<void> }>): Unsubscribe {
+  const handle = register()
+  return () => void handle.then((h) => h.remove())
+}
+
+/**
+ * The phone's push service. A notification that arrives while the app is open and one the customer taps in the
+ * notification area are both delivered. The shell shows notifications while the app is open by its own setting
+ * (`presentationOptions` in capacitor.config.ts); the badge follows the notification area on Android.
+ */
+export function createPush(): PushPort {
+  const errors = new Set<(error: unknown) => void>()
+  const failed = (error: unknown) => [...errors].forEach((listener) => listener(error))
+  return {
+    register(options) {
+      if (NO_PUSH_PROJECT.test(options.android.senderID)) {
+        failed(new Error('No push project is configured'))
+        return
+      }
+      void PushNotifications.requestPermissions()
+        .then(({ receive }) => {
+          if (receive !== 'granted') throw new Error('Notifications are not allowed')
+          return PushNotifications.register()
+        })
+        .catch(failed)
+    },
+    onRegistration: (listener) =>
+      onPlugin(() => PushNotifications.addListener('registration', (token) => listener(token.value))),
+    onNotification(listener) {
+      const stops = [
+        onPlugin(() =>
+          PushNotifications.addListener('pushNotificationReceived', (n) => listener(notificationOf(n))),
+        ),
+        onPlugin(() =>
+          PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+            listener(notificationOf(action.notification)),
+          ),
+        ),
+      ]
+      return () => stops.forEach((stop) => stop())
+    },
+    onError(listener) {
+      errors.add(listener)
+      const stop = onPlugin(() =>
+        PushNotifications.addListener('registrationError', (error) => listener(error.error)),
+      )
+      return () => {
+        errors.delete(listener)
+        stop()
+      }
+    },
+  }
+}
