@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context'
-import type { ModalHandle, RouteParams } from '@/ui/screen-api'
+import type { ModalHandle, RouteParams, ViewHistory } from '@/ui/screen-api'
 import HarnessModal from './HarnessModal'
 
 /** Counts its entries, moves on, shows the overlays. */
@@ -18,8 +18,13 @@ export class HarnessCtrl {
     })
   }
 
+  /** The harness opens its own states, not the app's. */
+  private get history(): ViewHistory<string> {
+    return this.ctx.history as ViewHistory<string>
+  }
+
   get hasBack(): boolean {
-    return this.ctx.history.hasBack()
+    return this.history.hasBack()
   }
 
   onEnter(): void {
@@ -27,7 +32,7 @@ export class HarnessCtrl {
   }
 
   next(): void {
-    void this.ctx.history.go('menu.detail', { id: Number(this.params.id ?? 0) + 1 })
+    void this.history.go('menu.detail', { id: Number(this.params.id ?? 0) + 1 })
   }
 
   async popup(): Promise<void> {
@@ -36,7 +41,8 @@ export class HarnessCtrl {
   }
 
   actions(): [string, () => unknown][] {
-    const { history, overlays } = this.ctx
+    const { history } = this
+    const { overlays } = this.ctx
     return [
       ['next', () => this.next()],
       ['plain', () => history.go('plain')],

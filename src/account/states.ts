@@ -1,6 +1,6 @@
-import type { StateRow } from '@/app/router/state'
+import { notBuiltYet, type StateRow } from '@/app/router/state'
 
-export const accountStates: StateRow[] = [
+export const accountStates = [
   {
     name: 'mygeneral.inquiry',
     url: '/inquiry',
@@ -112,4 +112,8 @@ export const accountStates: StateRow[] = [
     view: () => import('./views/contactusotherselectable.vue'),
     controller: 'ContactUsSelectableCtrl',
   },
-]
+  { name: 'sign.mobileregistration', url: '/mobileregistration', view: notBuiltYet('SignUp With Plenwick') },
+  { name: 'myprofile.view', url: '/view', view: notBuiltYet('My Profile') },
+  { name: 'myprofile.update', url: '/update', view: notBuiltYet('Update Profile') },
+  { name: 'myprofile.password', url: '/password', view: notBuiltYet('Change Password') },
+] as const satisfies readonly StateRow[]

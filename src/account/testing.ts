@@ -1,9 +1,10 @@
 // Test support for the account screens: the real context over a fake back end, as the area screens use it.
 import { areaContext, type Answers } from '@/location/testing'
+import type { StateName } from '@/ui/screen-api'
 
 export { data, serverError, settle, type Answers } from '@/location/testing'
 
-export async function accountContext(state: string, answers: Answers = {}) {
+export async function accountContext(state: StateName, answers: Answers = {}) {
   const t = await areaContext(state, answers)
   /** The stored `user_access` row, parsed; undefined without one. */
   const storedCustomer = async () => {

@@ -1,3 +1,4 @@
+import type { StateName } from '@/ui/screen-api'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createBackButtonHandler } from './backButton'
@@ -7,7 +8,7 @@ import { createTestDeps, type TestDeps } from './functions/testing'
 
 const View = defineComponent({})
 
-function setup(state: string) {
+function setup(state: StateName) {
   const deps = createTestDeps({ state })
   const navigateTo = vi.fn()
   const ExitFromApp = vi.fn()
@@ -61,7 +62,7 @@ const HOME = { history: [{ kind: 'go', name: 'app.main', params: {} }] }
 const BACK = { history: [{ kind: 'back' }], loaderHides: 1 }
 
 describe('the hardware back button', () => {
-  it.each<[string, string, Arrange[], Partial<Outcome>]>([
+  it.each<[string, StateName, Arrange[], Partial<Outcome>]>([
     [
       'an open sheet closes, before anything else',
       'app.main',

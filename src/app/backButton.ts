@@ -1,16 +1,25 @@
-import type { Overlays, ViewHistory } from '@/ui/screen-api'
+import type { Overlays, StateName, ViewHistory } from '@/ui/screen-api'
 import type { Db } from './db'
 
 export interface BackButtonDeps {
   db: Db
   history: ViewHistory
   overlays: Overlays
-  navigateTo: (state: string) => void
+  navigateTo: (state: StateName) => void
   ExitFromApp: () => void
 }
 
-const TO_HOME = ['myprofile.view', 'mygeneral.faq', 'mygeneral.inquiry']
-const IGNORED = ['noconnection', 'sign.otp', 'wt', 'myorders.scheduledupdate']
+const TO_HOME: ReadonlySet<string> = new Set<StateName>([
+  'myprofile.view',
+  'mygeneral.faq',
+  'mygeneral.inquiry',
+])
+const IGNORED: ReadonlySet<string> = new Set<StateName>([
+  'noconnection',
+  'sign.otp',
+  'wt',
+  'myorders.scheduledupdate',
+])
 
 /** The one answer to every hardware back press: the first row that applies acts, and only it. */
 export function createBackButtonHandler({ db, history, overlays, navigateTo, ExitFromApp }: BackButtonDeps) {
@@ -50,8 +59,8 @@ export function createBackButtonHandler({ db, history, overlays, navigateTo, Exi
     }
     if (overlays.menu.isOpen()) return void overlays.menu.close()
     if (state === 'initlocation') return db.location_data_found === true ? home() : undefined
-    if (TO_HOME.includes(state)) return home()
-    if (IGNORED.includes(state)) return
+    if (TO_HOME.has(state)) return home()
+    if (IGNORED.has(state)) return
     if (state === 'myorders.orderdetailedview' && db.ConfirmedOrder !== undefined) return home()
     if (state === 'myorders.scheduled') return navigateTo('app.main')
     back()

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import type { SupportCategoryRecord, SupportItemRecord } from '@/account/ContactUsRecords'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from '@/orders/OrderDetail'
-import type { ModalHandle } from '@/ui/screen-api'
+import type { ModalHandle, StateName } from '@/ui/screen-api'
 import type {
   AddressRecord,
   BootstrapReply,
@@ -85,9 +85,9 @@ export interface Db {
   /** push registration → the frame's and `syncUsers`' push id requests */
   push_id?: string
   /** router guards, first-screen decision → walkthrough (where Skip and Got It go) */
-  afterSkipOrGotIt?: string
+  afterSkipOrGotIt?: StateName
   /** `isLoggedIn` → password login (where it returns) */
-  from_state?: string
+  from_state?: StateName
   /** the frame (false), `MyAddress` (true) → address book */
   fromMyAddress?: boolean
   /** `MyAddress` (false), order road → address book */

@@ -12,6 +12,7 @@ import {
 } from '@/app/rest/testing'
 import { createFakePlatform } from '@/platform/fake'
 import { FakeHistory, fakeOverlays } from '@/ui/testing'
+import type { StateName } from '@/ui/screen-api'
 
 /** A reply body `{ data }` of the back end. */
 export const data = (envelope: Record<string, unknown>): FakeAnswer => ({ body: { data: envelope } })
@@ -37,7 +38,7 @@ const env = {
 } as ImportMetaEnv
 
 /** The app's context on a fake phone, with the history in the given state and the back end answering by path. */
-export function fakeAppContext(state: string, answers: Answers = {}) {
+export function fakeAppContext(state: StateName, answers: Answers = {}) {
   const platform = createFakePlatform({ device: { platform: 'web' } })
   const history = new FakeHistory(state)
   const overlays = fakeOverlays()

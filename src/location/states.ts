@@ -1,7 +1,7 @@
 import { walkthroughGuard } from '@/app/router/guards'
 import type { StateRow } from '@/app/router/state'
 
-export const locationStates: StateRow[] = [
+export const locationStates = [
   {
     name: 'fetching',
     url: '/fetching',
@@ -33,4 +33,4 @@ export const locationStates: StateRow[] = [
     view: () => import('./views/pick-area.vue'),
     controller: 'AreaCtrl',
   },
-]
+] as const satisfies readonly StateRow[]

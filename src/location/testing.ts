@@ -1,10 +1,11 @@
 // Test support for the area screens: the real context over a fake back end, with its settings table made.
+import type { StateName } from '@/ui/screen-api'
 import { addressOf } from '@/app/rest/testing'
 import { fakeAppContext, type Answers } from '@/app/testing'
 
 export { data, serverError, settle, type Answers } from '@/app/testing'
 
-export async function areaContext(state = 'initlocation', answers: Answers = {}) {
+export async function areaContext(state: StateName = 'initlocation', answers: Answers = {}) {
   const { ctx, platform, history, overlays, sent, config } = fakeAppContext(state, answers)
   await ctx.sql.createTable()
   /** Requests to the back end other than the push id, as path and query. */

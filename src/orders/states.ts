@@ -1,7 +1,7 @@
 import { walkthroughGuard } from '@/app/router/guards'
-import { DEFAULT_FADE_MS, type StateRow } from '@/app/router/state'
+import { DEFAULT_FADE_MS, notBuiltYet, type StateRow } from '@/app/router/state'
 
-export const orderStates: StateRow[] = [
+export const orderStates = [
   {
     name: 'app.main',
     url: '/main',
@@ -18,4 +18,22 @@ export const orderStates: StateRow[] = [
     view: () => import('./views/orders.vue'),
     controller: 'OrdersListCtrl',
   },
-]
+  {
+    name: 'app.orderform',
+    url: '/orderform/:service_id/:ordertype_id',
+    view: notBuiltYet('Pickup & Delivery Info'),
+  },
+  { name: 'app.orderpayment', url: '/orderpayment', view: notBuiltYet('Complete your order') },
+  {
+    name: 'app.orderitem',
+    url: '/orderitem/:service_id/:ordertype_id',
+    view: notBuiltYet('Choose garments'),
+    builtAnew: true,
+  },
+  { name: 'tariff', url: '/tariff', view: notBuiltYet('Rate Calculator'), builtAnew: true },
+  { name: 'myorders.scheduled', url: '/scheduled', view: notBuiltYet('My Auto Pickup Booking') },
+  { name: 'myorders.scheduledupdate', url: '/scheduledupdate', view: notBuiltYet('My Auto Pickup Booking') },
+  { name: 'myorders.feedback', url: '/feedback', view: notBuiltYet('Your Feedback') },
+  { name: 'myorders.tracker', url: '/tracker', view: notBuiltYet('Track Order') },
+  { name: 'myorders.orderdetailedview', url: '/orderdetailedview', view: notBuiltYet('Order Details') },
+] as const satisfies readonly StateRow[]

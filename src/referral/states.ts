@@ -1,6 +1,6 @@
 import type { StateRow } from '@/app/router/state'
 
-export const referralStates: StateRow[] = [
+export const referralStates = [
   {
     name: 'referral.main',
     url: '/main',
@@ -25,4 +25,4 @@ export const referralStates: StateRow[] = [
     view: () => import('./views/friends.vue'),
     controller: 'ReferralFriendsCtrl',
   },
-]
+] as const satisfies readonly StateRow[]

@@ -1,6 +1,7 @@
 // Test support for refer and earn: the real context over a fake back end, with a signed-in customer.
 import type { CustomerRecord } from '@/app/records'
 import { areaContext, type Answers } from '@/location/testing'
+import type { StateName } from '@/ui/screen-api'
 
 export { data, serverError, settle, type Answers } from '@/location/testing'
 
@@ -17,7 +18,7 @@ export const byPage =
   (req: { url: string }): ReturnType<typeof page> | { status: number } =>
     pages[new URL(req.url).searchParams.get('page') ?? ''] ?? { status: 500 }
 
-export async function referralContext(state: string, answers: Answers = {}) {
+export async function referralContext(state: StateName, answers: Answers = {}) {
   const t = await areaContext(state, answers)
   t.ctx.db.user_access_data = { ...CUSTOMER }
   /** The requests sent to a path, as their bodies and query items. */

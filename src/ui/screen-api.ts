@@ -1,23 +1,28 @@
 // What controllers and the back-button policy may ask of the screen framework.
 // The framework (src/app/router, src/ui) implements these; src/ui/testing.ts has fakes for unit tests.
 import type { Component } from 'vue'
+import type { StateName } from '@/app/router/table'
+
+export type { StateName }
 
 export type RouteParams = Record<string, string>
 
-export interface CurrentState {
-  name: string
+export interface CurrentState<Name extends string = StateName> {
+  /** "" before the first screen. */
+  name: Name | ''
   params: RouteParams
 }
 
-export interface ViewHistory {
+/** `Name`: the states it can open; the app's own are the rows of its state table. */
+export interface ViewHistory<Name extends string = StateName> {
   /** The state shown now (reactive). */
-  readonly current: CurrentState
+  readonly current: CurrentState<Name>
   /** Opens a state by name, keeping a back entry (unless a new history was started). */
-  go(name: string, params?: Record<string, string | number>): Promise<void>
+  go(name: Name, params?: Record<string, string | number>): Promise<void>
   /** Opens a state by address, e.g. "/wt" or "/picklocation/cities/4", keeping a back entry. */
   goUrl(address: string): Promise<void>
   /** Opens a state without a back entry and without animation. */
-  goWithoutBack(name: string, params?: Record<string, string | number>): Promise<void>
+  goWithoutBack(name: Name, params?: Record<string, string | number>): Promise<void>
   /** The next screen opened starts a new history: it has no back entry. */
   startNewHistory(): void
   /** Back one screen; nothing when the current screen has no back entry. */

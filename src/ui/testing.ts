@@ -15,6 +15,7 @@ import type {
   RouteParams,
   SheetOptions,
   SideMenu,
+  StateName,
   ViewHistory,
 } from './screen-api'
 
@@ -33,7 +34,7 @@ export class FakeHistory implements ViewHistory {
   current: CurrentState
   backEntry = false
 
-  constructor(name = 'app.main', params: RouteParams = {}) {
+  constructor(name: StateName = 'app.main', params: RouteParams = {}) {
     this.current = { name, params }
   }
 
@@ -46,7 +47,7 @@ export class FakeHistory implements ViewHistory {
     return this.calls[this.calls.length - 1]
   }
 
-  go(name: string, params?: Record<string, string | number>): Promise<void> {
+  go(name: StateName, params?: Record<string, string | number>): Promise<void> {
     this.calls.push({ kind: 'go', name, params: asText(params) })
     this.current = { name, params: asText(params) }
     return Promise.resolve()
@@ -57,7 +58,7 @@ export class FakeHistory implements ViewHistory {
     return Promise.resolve()
   }
 
-  goWithoutBack(name: string, params?: Record<string, string | number>): Promise<void> {
+  goWithoutBack(name: StateName, params?: Record<string, string | number>): Promise<void> {
     this.calls.push({ kind: 'goWithoutBack', name, params: asText(params) })
     this.current = { name, params: asText(params) }
     return Promise.resolve()

@@ -1,6 +1,6 @@
 import type { StateRow } from '@/app/router/state'
 
-export const walletStates: StateRow[] = [
+export const walletStates = [
   {
     name: 'mywallet.main',
     url: '/main',
@@ -14,4 +14,4 @@ export const walletStates: StateRow[] = [
     controller: 'WalletCtrl',
     builtAnew: true,
   },
-]
+] as const satisfies readonly StateRow[]

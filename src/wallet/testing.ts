@@ -2,6 +2,7 @@
 import type { CustomerRecord } from '@/app/records'
 import { addressOf, type FakeAnswer } from '@/app/rest/testing'
 import { fakeAppContext, type Answers } from '@/app/testing'
+import type { StateName } from '@/ui/screen-api'
 
 export { data, IMAGE_CDN, serverError, settle, type Answer, type Answers } from '@/app/testing'
 
@@ -17,7 +18,7 @@ export const ASHA: CustomerRecord = {
   profile_icon: '',
 }
 
-export function walletContext(state: string, answers: Answers = {}) {
+export function walletContext(state: StateName, answers: Answers = {}) {
   const { ctx, platform, history, overlays, sent } = fakeAppContext(state, answers)
   ctx.db.user_access_data = { ...ASHA }
   /** The requests sent, as path, query and body. */

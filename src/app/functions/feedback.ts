@@ -1,10 +1,11 @@
+import type { StateName } from '@/ui/screen-api'
 import type { ServiceReply } from '../rest/types'
 import type { FunctionDeps } from './deps'
 import { mentionsToken, parseErrorMessages, TRANSPORT_FAILURE } from './errors'
 
 export function createFeedbackFunctions(
   { platform, overlays }: FunctionDeps,
-  navigateTo: (state: string) => void,
+  navigateTo: (state: StateName) => void,
 ) {
   const toast = (
     text: string,

@@ -1,9 +1,10 @@
+import type { StateName } from '@/ui/screen-api'
 import type { FunctionDeps } from './deps'
 
 /** The jumps of the side menu, the profile and the login screen. */
 export function createMenuJumps(
   { config, db, platform, history }: FunctionDeps,
-  navigateTo: (state: string) => void,
+  navigateTo: (state: StateName) => void,
 ) {
   return {
     MyProfile: () => navigateTo('myprofile.view'),

@@ -1,3 +1,4 @@
+import type { StateName } from '@/ui/screen-api'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { vi } from 'vitest'
 import { createAppFunctions } from '.'
@@ -10,7 +11,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-function setup(isAndroid: boolean, state = 'app.main') {
+function setup(isAndroid: boolean, state: StateName = 'app.main') {
   const deps = createTestDeps({ state })
   deps.app.isAndroid = isAndroid
   return { deps, fns: createAppFunctions(deps) }

@@ -1,3 +1,4 @@
+import type { StateName } from '@/ui/screen-api'
 import type { CustomerRecord } from '../records'
 import { upsert } from '../settings/settingsStore'
 import type { FunctionDeps } from './deps'
@@ -15,7 +16,7 @@ export interface AreaIds {
 
 export function createSessionFunctions(
   deps: FunctionDeps,
-  navigateTo: (state: string) => void,
+  navigateTo: (state: StateName) => void,
   signOutSecondNetwork: () => void,
 ) {
   const { config, db, platform, history, sql, general } = deps
@@ -38,7 +39,7 @@ export function createSessionFunctions(
     },
 
     /** The login check: remembers the screen and opens the login screen when nobody is signed in. */
-    isLoggedIn(state?: string): boolean {
+    isLoggedIn(state?: StateName): boolean {
       if (hasCustomer(db.user_access_data)) return true
       if (typeof state === 'string') db.from_state = state
       void history.go('sign.login')
@@ -46,7 +47,7 @@ export function createSessionFunctions(
     },
 
     /** Stores the signed-in customer and its copies in `db`, then opens the state when `go` is true. */
-    async saveToLocal(key: string, json: string, state: string, go: boolean): Promise<void> {
+    async saveToLocal(key: string, json: string, state: StateName, go: boolean): Promise<void> {
       let record: CustomerRecord
       try {
         record = JSON.parse(json) as CustomerRecord

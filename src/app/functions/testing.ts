@@ -1,3 +1,4 @@
+import type { StateName } from '@/ui/screen-api'
 // Test support for the core: the app-wide functions' dependencies built on the platform and screen fakes,
 // with a stub of the general service that records what was sent and answers as the test says.
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
@@ -62,7 +63,9 @@ export interface TestDeps extends FunctionDeps {
   stub: GeneralStub
 }
 
-export function createTestDeps(options: { platform?: FakePlatformOptions; state?: string } = {}): TestDeps {
+export function createTestDeps(
+  options: { platform?: FakePlatformOptions; state?: StateName } = {},
+): TestDeps {
   const platform = createFakePlatform(options.platform)
   const config = buildConfig()
   const stub = new GeneralStub()

@@ -56,7 +56,7 @@ const row = (name: string, url: string, extra: Partial<StateRow> = {}): StateRow
   ...extra,
 })
 
-const rows: StateRow[] = [
+const rows: readonly StateRow[] = [
   row('fetching', '/fetching'),
   row('top', '/top'),
   row('frame', '/frame', { abstract: { childView: 'inner' } }),
@@ -72,7 +72,7 @@ async function start(initial = '/top') {
   built = []
   const memory = createMemoryHistory()
   memory.replace(initial)
-  const fw = createScreenFramework(rows, memory)
+  const fw = createScreenFramework<string>(rows, memory)
   // Only what the framework and its guards read of the context.
   const ctx = {
     db: {},

@@ -6,7 +6,7 @@ import { CONTEXT_KEY, type AppContext } from '@/app/context'
 import { createOverlays, OVERLAYS_KEY } from '@/ui/overlays'
 import { OUTLET_KEY } from '@/ui/outlet'
 import { ScreenActivity } from '@/ui/screen'
-import type { Overlays } from '@/ui/screen-api'
+import type { Overlays, StateName } from '@/ui/screen-api'
 import { ScreenHistory } from './history'
 import { buildRoutes, FALLBACK_ADDRESS, NO_STATE } from './routes'
 import { screenKey, screenName, textParams } from './screens'
@@ -14,18 +14,19 @@ import { DEFAULT_FADE_MS, type StateRow } from './state'
 
 export const MAX_RETAINED = 10
 
-export interface ScreenFramework {
+export interface ScreenFramework<Name extends string = StateName> {
   router: Router
-  history: ScreenHistory
+  history: ScreenHistory<Name>
   overlays: Overlays
   /** Provides the context to every view and starts routing; call before mounting. */
   install(app: App, ctx: AppContext): void
 }
 
-export function createScreenFramework(
-  rows: StateRow[],
+/** `Name`: the states it opens, the app's own unless a test or the harness brings rows of its own. */
+export function createScreenFramework<Name extends string = StateName>(
+  rows: readonly StateRow[],
   routerHistory: RouterHistory = createWebHashHistory(),
-): ScreenFramework {
+): ScreenFramework<Name> {
   let context: AppContext | undefined
   const ctx = (): AppContext => {
     if (!context) throw new Error('the screen framework is not installed')
@@ -33,7 +34,7 @@ export function createScreenFramework(
   }
   const activity = new ScreenActivity()
   const router = createRouter({ history: routerHistory, routes: buildRoutes(rows, activity) })
-  const history = new ScreenHistory(router, routerHistory, (to) => {
+  const history = new ScreenHistory<Name>(router, routerHistory, (to) => {
     const row = to.matched[to.matched.length - 1]?.meta.row
     return row?.fadeMs?.(ctx()) ?? DEFAULT_FADE_MS
   })
@@ -42,7 +43,9 @@ export function createScreenFramework(
   router.beforeEach((to) => {
     if (!to.name || to.name === NO_STATE) return { path: FALLBACK_ADDRESS, replace: true }
     for (const { meta } of to.matched) {
-      const redirect = meta.row?.guard?.({ name: String(to.name), params: textParams(to.params) }, ctx())
+      // Only the table's rows have names, and guards sit on states that can be opened.
+      const name = String(to.name) as StateName
+      const redirect = meta.row?.guard?.({ name, params: textParams(to.params) }, ctx())
       if (redirect !== undefined) return redirect
     }
     return true

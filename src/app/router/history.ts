@@ -2,12 +2,12 @@
 // app says, whatever the browser's history holds.
 import { shallowRef } from 'vue'
 import type { RouteLocationNormalized, RouteLocationRaw, Router, RouterHistory } from 'vue-router'
-import type { CurrentState, RouteParams, ViewHistory } from '@/ui/screen-api'
+import type { CurrentState, RouteParams, StateName, ViewHistory } from '@/ui/screen-api'
 import { NO_STATE } from './routes'
 import { textParams } from './screens'
 
 interface Entry {
-  state: CurrentState
+  state: CurrentState<string>
   address: string
 }
 
@@ -19,9 +19,9 @@ interface Intent {
   animate: boolean
 }
 
-const NOWHERE: CurrentState = Object.freeze({ name: '', params: Object.freeze({}) as RouteParams })
+const NOWHERE: CurrentState<string> = Object.freeze({ name: '', params: Object.freeze({}) as RouteParams })
 
-export class ScreenHistory implements ViewHistory {
+export class ScreenHistory<Name extends string = StateName> implements ViewHistory<Name> {
   private readonly stack = shallowRef<readonly Entry[]>([])
   private pending: Intent | undefined
   private newHistory = false
@@ -42,15 +42,16 @@ export class ScreenHistory implements ViewHistory {
     })
   }
 
-  get current(): CurrentState {
-    return this.stack.value[this.stack.value.length - 1]?.state ?? NOWHERE
+  get current(): CurrentState<Name> {
+    // Only the router's own states are ever settled on the stack.
+    return (this.stack.value[this.stack.value.length - 1]?.state ?? NOWHERE) as CurrentState<Name>
   }
 
   hasBack(): boolean {
     return this.stack.value.length > 1
   }
 
-  go(name: string, params?: Record<string, string | number>): Promise<void> {
+  go(name: Name, params?: Record<string, string | number>): Promise<void> {
     return this.open({ name, params: textParams(params) }, this.forward())
   }
 
@@ -58,7 +59,7 @@ export class ScreenHistory implements ViewHistory {
     return this.open(address, this.forward())
   }
 
-  goWithoutBack(name: string, params?: Record<string, string | number>): Promise<void> {
+  goWithoutBack(name: Name, params?: Record<string, string | number>): Promise<void> {
     this.newHistory = false
     return this.open({ name, params: textParams(params), replace: true }, { move: 'root', animate: false })
   }

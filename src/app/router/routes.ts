@@ -18,7 +18,7 @@ export const NO_STATE = 'no state'
 
 const Nothing = defineComponent({ name: 'NoState', render: () => null })
 
-export function buildRoutes(rows: StateRow[], activity: ScreenActivity): RouteRecordRaw[] {
+export function buildRoutes(rows: readonly StateRow[], activity: ScreenActivity): RouteRecordRaw[] {
   const byName = new Map<string, StateRow>()
   for (const row of rows) {
     if (byName.has(row.name)) throw new Error(`state ${row.name} is in the table twice`)

@@ -2,7 +2,7 @@
 import NoConnectionView from '@/app/views/noconnection.vue'
 import type { StateRow } from './state'
 
-export const shellStates: StateRow[] = [
+export const shellStates = [
   {
     name: 'app',
     url: '/app',
@@ -51,7 +51,6 @@ export const shellStates: StateRow[] = [
     url: '/sign',
     abstract: { childView: 'signContent' },
     view: () => import('@/account/views/sign.vue'),
-    controller: 'SignCtrl',
   },
   {
     name: 'myprofile',
@@ -84,4 +83,4 @@ export const shellStates: StateRow[] = [
     view: () => import('@/app/views/noaccess.vue'),
     controller: 'NoAccessCtrl',
   },
-]
+] as const satisfies readonly StateRow[]

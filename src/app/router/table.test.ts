@@ -5,21 +5,24 @@ import type { AppContext } from '@/app/context'
 import type { Db } from '@/app/db'
 import { createScreenFramework } from './framework'
 import { walkthroughGuard } from './guards'
+import type { StateRow } from './state'
 import { stateTable } from './table'
 
 describe('walkthrough guard', () => {
   it.each([
-    [true, undefined, 'remembered'],
+    [true, undefined, 'app.main'],
     [false, '/wt', 'initlocation'],
     [undefined, '/wt', 'initlocation'],
   ])('with is_walkthrough_done %s it answers %s', (done, answer, remembered) => {
-    const db: Db = { is_walkthrough_done: done, afterSkipOrGotIt: 'remembered' }
+    const db: Db = { is_walkthrough_done: done, afterSkipOrGotIt: 'app.main' }
     expect(walkthroughGuard({ name: 'initlocation', params: {} }, { db } as AppContext)).toBe(answer)
     expect(db.afterSkipOrGotIt).toBe(remembered)
   })
 
   it('guards the area chooser and the home screen', () => {
-    const guarded = stateTable.filter((r) => r.guard === walkthroughGuard).map((r) => r.name)
+    const guarded = (stateTable as readonly StateRow[])
+      .filter((r) => r.guard === walkthroughGuard)
+      .map((r) => r.name)
     expect(guarded.sort()).toEqual(['app.main', 'initlocation'])
   })
 })
@@ -63,5 +66,30 @@ describe('the state table', () => {
     const db: Db = { is_walkthrough_done: false }
     await open('/app/main', db)
     expect(db.afterSkipOrGotIt).toBe('app.main')
+  })
+})
+
+describe('the controller labels of the table', () => {
+  // Every class the areas export, by name.
+  const modules = import.meta.glob<Record<string, unknown>>(
+    ['/src/*/*.ts', '/src/app/shell/*.ts', '!/src/**/*.test.ts'],
+    {
+      eager: true,
+    },
+  )
+  const classes = new Set(
+    Object.values(modules).flatMap((m) =>
+      Object.entries(m)
+        .filter(([, value]) => typeof value === 'function' && /^class\b/.test(String(value)))
+        .map(([name]) => name),
+    ),
+  )
+
+  it.each(
+    (stateTable as readonly StateRow[])
+      .filter((row) => row.controller)
+      .map((row) => [row.name, row.controller]),
+  )('%s names the class %s, which exists', (_, controller) => {
+    expect(classes).toContain(controller)
   })
 })

@@ -8,7 +8,7 @@ import { walletStates } from '@/wallet/states'
 import { shellStates } from './shellStates'
 import type { StateRow } from './state'
 
-export const stateTable: StateRow[] = [
+export const stateTable = [
   ...shellStates,
   ...locationStates,
   ...orderStates,
@@ -16,4 +16,9 @@ export const stateTable: StateRow[] = [
   ...referralStates,
   ...walletStates,
   ...offerStates,
-]
+] as const satisfies readonly StateRow[]
+
+type Row = (typeof stateTable)[number]
+
+/** A state that can be opened: every row of the table but the abstract parents. */
+export type StateName = Exclude<Row, { abstract: object }>['name']

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { areaContext, settle } from '@/location/testing'
+import type { StateName } from '@/ui/screen-api'
 import { NoAccessCtrl } from './NoAccessCtrl'
 import { NoConnectionCtrl } from './NoConnectionCtrl'
 import { WalkThroughCtrl, WALKTHROUGH_SLIDES } from './WalkThroughCtrl'
 
-async function walkthrough(afterSkipOrGotIt?: string) {
+async function walkthrough(afterSkipOrGotIt?: StateName) {
   const t = await areaContext('wt')
   if (afterSkipOrGotIt !== undefined) t.ctx.db.afterSkipOrGotIt = afterSkipOrGotIt
   t.ctx.db.is_walkthrough_done = false
