@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The app's own clients on the demo back end: every address they build is served, in the shape they read.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DataSharing } from '@/app/dataSharing'
 import { GeneralService } from '@/app/GeneralService'
 import { Api } from '@/app/rest/Api'
@@ -14,13 +14,14 @@ let demo: Demo
 let position: GeoPosition = { latitude: 0, longitude: 0 }
 let location: LocationService
 let general: GeneralService
+let token = TOKENS.asha
 
 beforeAll(async () => {
   demo = await startDemo()
   const endpoint = `${demo.base}/api/v1/`
   const api = new Api(new RestClient({ apiEndpoint: endpoint, token: TEST_TOKEN }), endpoint)
   location = new LocationService(api, { currentPosition: async () => position }, new DataSharing())
-  general = new GeneralService(api, { host: `${demo.base}/`, id: '1' })
+  general = new GeneralService(api, { customerToken: () => token }, { host: `${demo.base}/`, id: '1' })
 })
 afterAll(() => demo.close())
 
@@ -94,13 +95,13 @@ describe('LocationService', () => {
 })
 
 describe('GeneralService', () => {
-  const asha = { customer_token: TOKENS.asha }
+  beforeEach(() => (token = TOKENS.asha))
   it.each([
-    ['notifications, page 3 of 3', () => general.notificationList({ ...asha, page: 3 }), 3, 5],
-    ['notifications without a page', () => general.notificationList({ ...asha, page: 0 }), 1, 20],
-    ['bonus, page 1 of 2', () => general.getBonus({ ...asha, page: 1 }), 1, 20],
-    ['bonus used, one page', () => general.getBonusUsage({ ...asha, page: 1 }), 3, 4],
-    ['friends, page 2 of 2', () => general.getFriends({ ...asha, page: 2 }), 3, 1],
+    ['notifications, page 3 of 3', () => general.notificationList(3), 3, 5],
+    ['notifications without a page', () => general.notificationList(0), 1, 20],
+    ['bonus, page 1 of 2', () => general.getBonus(1), 1, 20],
+    ['bonus used, one page', () => general.getBonusUsage(1), 3, 4],
+    ['friends, page 2 of 2', () => general.getFriends(2), 3, 1],
   ])('%s', async (_what, call, status, count) => {
     const reply = await call()
     expect(reply.status).toBe(status)
@@ -108,14 +109,15 @@ describe('GeneralService', () => {
   })
 
   it('gives an "errors" reply of a refused token as a plain reply', async () => {
-    const reply = await general.getFriends({ customer_token: TOKENS.barred, page: 1 })
+    token = TOKENS.barred
+    const reply = await general.getFriends(1)
     expect(reply).toMatchObject({ status: 1, results: { status: 'errors' } })
   })
 
   it.each([
-    ['sharewithfriends', () => general.sharewithfriends({ ...asha, linfo: {}, info: {} }), 'ref_code'],
-    ['newNotificationCount', () => general.newNotificationCount(asha), 'nc'],
-    ['registerpush', () => general.registerpush({ ...asha, push_id: 'p' }), 'msg'],
+    ['sharewithfriends', () => general.sharewithfriends({ linfo: {}, info: {} }), 'ref_code'],
+    ['newNotificationCount', () => general.newNotificationCount(), 'nc'],
+    ['registerpush', () => general.registerpush({ push_id: 'p', version: '1.1.7' }), 'msg'],
   ])('%s is answered ok', async (_what, call, member) => {
     const reply = await call()
     expect(reply).toMatchObject({ status: 1, results: { status: 'ok' } })

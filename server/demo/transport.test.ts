@@ -39,7 +39,7 @@ let otherRoot = ''
 function general({ token = TOKEN, atFor = backendRoot + 'api/v1/' } = {}) {
   const endpoint = backendRoot + 'api/v1/'
   const api = new Api(new RestClient({ apiEndpoint: atFor, token }), endpoint)
-  return new GeneralService(api, { host: otherRoot, id: '42' })
+  return new GeneralService(api, { customerToken: () => undefined }, { host: otherRoot, id: '42' })
 }
 
 beforeAll(async () => {

@@ -1,6 +1,8 @@
 import type { DataSharing } from '@/app/dataSharing'
 import type { Api } from '@/app/rest/Api'
-import type { ServiceReply } from '@/app/rest/types'
+import type { AddressRecord } from '@/app/records'
+import type { PageReply, ServiceReply } from '@/app/rest/types'
+import type { SupportItemRecord } from './ContactUsRecords'
 
 type Body = Record<string, unknown>
 
@@ -27,8 +29,8 @@ export class AccountService {
     return this.api.call({ method: 'POST', path, params, body, shape: 'plain' })
   }
 
-  private paged(path: string, body: Body, query: [string, string][] = []): Promise<ServiceReply<unknown>> {
-    return this.api.call({ method: 'POST', path, query, body, shape: 'pagedOrPlain' })
+  private paged<Row>(path: string, body: Body, query: [string, string][] = []): Promise<PageReply<Row>> {
+    return this.api.page<Row>({ method: 'POST', path, query, body })
   }
 
   private get(path: string): Promise<ServiceReply> {
@@ -42,7 +44,7 @@ export class AccountService {
   verify_code = (record: Body) => this.post('customers/verifycode', record)
   resendcode = (record: Body) => this.post('customers/resendotp', record)
   getAddressList = (record: Body) =>
-    this.paged('customers/addresses', record, [['expand', 'states,cities,pincodes']])
+    this.paged<AddressRecord>('customers/addresses', record, [['expand', 'states,cities,pincodes']])
   addAddress = (record: Body) => this.post('customers/createaddress', record)
   updateAddress = (record: Body) => this.post('customers/updateaddress', record, [record.address_id])
   getAddressDetails = (record: Body) => this.post('customers/address', record, [record.address_id])
@@ -58,14 +60,13 @@ export class AccountService {
   getFAQList = (record: Body) => this.paged('general/faqs', record)
   supportCategory = (record: Body) => this.post('support/categories', onAndroid(record))
   /** `path`: the support category's own path below the API base, refused unless it is plain segments. */
-  supportCallback = (path: string, record: Body): Promise<ServiceReply<unknown>> =>
-    this.api.call({
+  supportCallback = (path: string, record: Body): Promise<PageReply<SupportItemRecord>> =>
+    this.api.page({
       method: 'POST',
       path,
       handedPath: true,
       query: [['fields', SUPPORT_FIELDS]],
       body: onAndroid(record),
-      shape: 'pagedOrPlain',
     })
   registerSupportTicket = (record: Body) => this.post('support/generate-ticket', onAndroid(record))
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { byPage, CUSTOMER, data, page, referralContext, serverError } from '@/referral/testing'
 import type { Answers } from './testing'
-import { NotificationCtrl, type NotificationRow } from './NotificationCtrl'
+import type { NotificationRow } from '@/app/records'
+import { NotificationCtrl } from './NotificationCtrl'
 
 const TRANSPORT_FAILURE = 'Unable to complete the request. Please try again'
 const PATH = 'general/notifications'

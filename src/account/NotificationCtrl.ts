@@ -1,17 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { PagedList } from '@/app/rest/PagedList'
+import type { NotificationRow } from '@/app/records'
 import type { ServiceReply } from '@/app/rest/types'
-
-/** One notification of the account. */
-export interface NotificationRow {
-  notification_id?: number | string
-  message_json?: { title?: string } | null
-  created_on?: string | null
-  /** Full address of a picture, empty when there is none. */
-  notification_image?: string | null
-  /** The body, as markup. */
-  message?: string | null
-}
 
 /** Tells the endless-scroll trigger that the fetch has finished. */
 export type Complete = () => void
@@ -28,9 +18,7 @@ export class NotificationCtrl {
   private readonly list: PagedList<NotificationRow>
 
   constructor(private readonly ctx: AppContext) {
-    this.list = new PagedList((page) =>
-      ctx.services.general.notificationList({ customer_token: this.customerToken(), page }),
-    )
+    this.list = new PagedList((page) => ctx.services.general.notificationList(page))
   }
 
   get notifications(): NotificationRow[] {
@@ -70,10 +58,6 @@ export class NotificationCtrl {
 
   backToMain(): void {
     this.ctx.fns.navigateTo('app.main')
-  }
-
-  private customerToken(): unknown {
-    return this.ctx.db.user_access_data?.access_token
   }
 
   private async fetch(complete?: Complete): Promise<void> {

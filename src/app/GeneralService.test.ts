@@ -2,84 +2,106 @@ import { describe, expect, it } from 'vitest'
 import { GeneralService } from './GeneralService'
 import { addressOf, fakeBackend, okEnvelope, TEST_TOKEN, type FakeAnswer } from './rest/testing'
 
-type Method = Exclude<keyof GeneralService, 'postRemarketing'>
-
-function general(answer?: () => FakeAnswer) {
+function general(answer?: () => FakeAnswer, token: string | null = 'c1') {
   const { api, sent } = fakeBackend(answer)
-  return { service: new GeneralService(api, { host: 'https://ads.example.net/', id: '9 41' }), sent }
+  const session = { customerToken: () => token ?? undefined }
+  return { service: new GeneralService(api, session, { host: 'https://ads.example.net/', id: '9 41' }), sent }
 }
 
-async function sentBy(method: Method, record: Record<string, unknown>) {
-  const { service, sent } = general()
-  await service[method](record)
+async function sentBy(call: (service: GeneralService) => Promise<unknown>, token: string | null = 'c1') {
+  const { service, sent } = general(undefined, token)
+  await call(service)
   expect(sent).toHaveLength(1)
   const [req] = sent
   expect(req).toMatchObject({ method: 'POST', headers: { at: TEST_TOKEN } })
   return { ...addressOf(req), body: req.body }
 }
 
+type Call = (service: GeneralService) => Promise<unknown>
+
 describe('GeneralService', () => {
-  it.each<{ method: Method; path: string }>([
-    { method: 'bootstraping', path: 'general/list' },
-    { method: 'sharewithfriends', path: 'general/share-with-friends' },
-    { method: 'registerpush', path: 'general/savepushid' },
-  ])('$method posts to $path with device "android", whatever the record held', async ({ method, path }) => {
-    for (const device of [undefined, 'ios']) {
-      const record = { customer_token: 'c1', push_id: 'p', device }
-      expect(await sentBy(method, record)).toEqual({
-        path,
-        query: [],
-        body: { customer_token: 'c1', push_id: 'p', device: 'android' },
-      })
-      expect(record.device).toBe(device)
-    }
+  it.each<[string, Call, string, unknown]>([
+    [
+      'bootstraping',
+      (s) => s.bootstraping({ linfo: {}, info: {} }),
+      'general/list',
+      { customer_token: 'c1', linfo: {}, info: {}, device: 'android' },
+    ],
+    [
+      'sharewithfriends',
+      (s) => s.sharewithfriends({ linfo: { area_id: 3 }, info: {} }),
+      'general/share-with-friends',
+      { customer_token: 'c1', linfo: { area_id: 3 }, info: {}, device: 'android' },
+    ],
+    [
+      'registerpush',
+      (s) => s.registerpush({ push_id: 'p', version: '1.1.7' }),
+      'general/savepushid',
+      { customer_token: 'c1', push_id: 'p', version: '1.1.7', device: 'android' },
+    ],
+    [
+      'registerpush without the customer',
+      (s) => s.registerpush({ push_id: 'p', version: '1.1.7' }, false),
+      'general/savepushid',
+      { push_id: 'p', version: '1.1.7', device: 'android' },
+    ],
+    [
+      'newNotificationCount',
+      (s) => s.newNotificationCount(),
+      'general/new-notification-count',
+      { customer_token: 'c1' },
+    ],
+  ])('%s posts to its path with the customer token the session holds', async (_, call, path, body) => {
+    expect(await sentBy(call)).toEqual({ path, query: [], body })
   })
 
-  it.each<{ method: Method; path: string; page: unknown; query: [string, string][] }>([
-    { method: 'newNotificationCount', path: 'general/new-notification-count', page: undefined, query: [] },
-    { method: 'notificationList', path: 'general/notifications', page: 1, query: [['page', '1']] },
-    { method: 'notificationList', path: 'general/notifications', page: '3', query: [['page', '3']] },
-    { method: 'notificationList', path: 'general/notifications', page: 0, query: [] },
-    { method: 'notificationList', path: 'general/notifications', page: undefined, query: [] },
-    { method: 'getBonus', path: 'general/bonus', page: 2, query: [['page', '2']] },
-    { method: 'getBonus', path: 'general/bonus', page: '', query: [] },
-    { method: 'getBonus', path: 'general/bonus', page: null, query: [] },
-    { method: 'getBonusUsage', path: 'general/bonus-used', page: 4, query: [['page', '4']] },
-    { method: 'getBonusUsage', path: 'general/bonus-used', page: undefined, query: [] },
-    {
-      method: 'getFriends',
-      path: 'general/friends',
-      page: 2,
-      query: [
+  it('sends an empty token, or none, while nobody is signed in', async () => {
+    expect((await sentBy((s) => s.bootstraping({ linfo: {}, info: {} }), null)).body).toMatchObject({
+      customer_token: '',
+    })
+    const push = await sentBy((s) => s.registerpush({ push_id: 'p', version: '1' }), null)
+    expect(push.body).not.toHaveProperty('customer_token')
+  })
+
+  it.each<[string, Call, string, [string, string][]]>([
+    ['notifications page 1', (s) => s.notificationList(1), 'general/notifications', [['page', '1']]],
+    ['notifications page 0', (s) => s.notificationList(0), 'general/notifications', []],
+    ['bonus page 2', (s) => s.getBonus(2), 'general/bonus', [['page', '2']]],
+    ['bonus without a page', (s) => s.getBonus(''), 'general/bonus', []],
+    ['bonus used page 4', (s) => s.getBonusUsage(4), 'general/bonus-used', [['page', '4']]],
+    [
+      'friends page 2',
+      (s) => s.getFriends(2),
+      'general/friends',
+      [
         ['fields', 'friends_name,created_on'],
         ['page', '2'],
       ],
-    },
-    {
-      method: 'getFriends',
-      path: 'general/friends',
-      page: '',
-      query: [['fields', 'friends_name,created_on']],
-    },
-  ])('$method with page $page posts to $path with query $query', async ({ method, path, page, query }) => {
-    const record = { customer_token: 'c1', page }
-    const expectedBody = page === undefined || page === null ? { customer_token: 'c1' } : record
-    expect(await sentBy(method, record)).toEqual({ path, query, body: expectedBody })
+    ],
+    [
+      'friends without a page',
+      (s) => s.getFriends(''),
+      'general/friends',
+      [['fields', 'friends_name,created_on']],
+    ],
+  ])('%s posts to %s with query %j', async (_, call, path, query) => {
+    const sent = await sentBy(call)
+    expect({ path: sent.path, query: sent.query }).toEqual({ path, query })
+    expect(sent.body).toMatchObject({ customer_token: 'c1' })
   })
 
-  it.each<Method>(['notificationList', 'getBonus', 'getBonusUsage', 'getFriends'])(
-    '%s reads a paged reply as a page and an "errors" reply as plain',
-    async (method) => {
-      const meta = { totalCount: 3, pageCount: 2, currentPage: 2 }
-      const paged = general(() => okEnvelope({ items: ['x'], _meta: meta })).service
-      expect(await paged[method]({ page: 2 })).toEqual({ status: 3, results: ['x'], meta })
-      const errors = { status: 'errors', list: { customer_token: 'invalid access token' } }
-      expect(await general(() => okEnvelope(errors)).service[method]({ page: 1 })).toEqual({
-        status: 1,
-        results: errors,
-      })
-    },
-  )
+  it.each<[string, Call]>([
+    ['notificationList', (s) => s.notificationList(2)],
+    ['getBonus', (s) => s.getBonus(2)],
+    ['getBonusUsage', (s) => s.getBonusUsage(2)],
+    ['getFriends', (s) => s.getFriends(2)],
+  ])('%s reads a paged reply as a page, without rows that are not records', async (_, call) => {
+    const meta = { totalCount: 3, pageCount: 2, currentPage: 2 }
+    const paged = general(() => okEnvelope({ items: [{ id: 1 }, null, 'x'], _meta: meta })).service
+    expect(await call(paged)).toEqual({ status: 3, results: [{ id: 1 }], meta })
+    const errors = { status: 'errors', list: { customer_token: 'invalid access token' } }
+    expect(await call(general(() => okEnvelope(errors)).service)).toEqual({ status: 1, results: errors })
+  })
 
   it('pings the advertising network with the record in its order, without at or body', async () => {
     const { service, sent } = general()
@@ -104,7 +126,7 @@ describe('GeneralService', () => {
 
   it('answers a failed call with status 2 and the failed response', async () => {
     const { service } = general(() => ({ status: 500, body: { message: 'down' } }))
-    expect(await service.bootstraping({})).toEqual({
+    expect(await service.bootstraping({ linfo: {}, info: {} })).toEqual({
       status: 2,
       results: { status: 500, body: { message: 'down' } },
     })

@@ -1,100 +1,112 @@
+import type { BonusRow, FriendRow, UsageRow } from '@/referral/rows'
+import type { BootstrapReply, NotificationRow } from './records'
 import type { Api } from './rest/Api'
-import type { ServiceReply } from './rest/types'
+import type { Envelope, PageReply, ServiceReply } from './rest/types'
+import type { Session } from './session'
 
-type Body = Record<string, unknown>
+/** `page` as a query item when it is above 0. */
+const pageAbove0 = (page: number | undefined): [string, unknown][] =>
+  Number(page) > 0 ? [['page', page]] : []
 
-/** Adds `device` "android", replacing any other. */
-const onAndroid = (record: Body): Body => ({ ...record, device: 'android' })
+/** `page` as a query item when one is given. */
+const pageGiven = (page: number | '' | undefined): [string, unknown][] =>
+  page === undefined || page === '' ? [] : [['page', page]]
 
-/** `page` as a query item when the record's page is above 0. */
-const pageAbove0 = (record: Body): [string, unknown][] =>
-  Number(record.page) > 0 ? [['page', record.page]] : []
+/** The customer's area and record as the bootstrapping and sharing calls send them. */
+export interface CustomerContext {
+  linfo: object
+  info: object
+}
 
-/** `page` as a query item when the record's page is not empty. */
-const pageGiven = (record: Body): [string, unknown][] =>
-  record.page === undefined || record.page === null || record.page === '' ? [] : [['page', record.page]]
+export interface PushFields {
+  linfo?: object
+  push_id?: string
+  version: string
+}
+
+/** The members of the sharing call's reply that the programme shows. */
+export type ShareReply = Envelope<Record<string, unknown>>
 
 /** The client of the back end's general calls, and the advertising network's remarketing ping. */
 export class GeneralService {
   constructor(
     private readonly api: Api,
+    private readonly session: Session,
     private readonly remarketing: { host: string; id: string },
   ) {}
 
-  bootstraping(record: Body): Promise<ServiceReply> {
-    return this.api.call({ method: 'POST', path: 'general/list', body: onAndroid(record), shape: 'plain' })
+  private post<M extends object>(path: string, body: object): Promise<ServiceReply<Envelope<M>>> {
+    return this.api.call<Envelope<M>>({ method: 'POST', path, body: { ...body }, shape: 'plain' })
+  }
+
+  /** The token, "" while nobody is signed in. */
+  private token(): string {
+    return this.session.customerToken() ?? ''
+  }
+
+  bootstraping(record: CustomerContext): Promise<ServiceReply<Envelope<BootstrapReply>>> {
+    return this.post('general/list', { customer_token: this.token(), ...record, device: 'android' })
   }
 
   /** The ping's answer, success or failure, is of no interest. */
-  postRemarketing(record: Body): Promise<ServiceReply<unknown>> {
+  postRemarketing(record: Record<string, unknown>): Promise<ServiceReply<unknown>> {
     const base = `${this.remarketing.host}pagead/conversion/${encodeURIComponent(this.remarketing.id)}/`
     return this.api.outside(base, Object.entries(record))
   }
 
-  sharewithfriends(record: Body): Promise<ServiceReply> {
-    return this.api.call({
-      method: 'POST',
-      path: 'general/share-with-friends',
-      body: onAndroid(record),
-      shape: 'plain',
+  sharewithfriends(record: CustomerContext): Promise<ServiceReply<ShareReply>> {
+    return this.post('general/share-with-friends', {
+      customer_token: this.token(),
+      ...record,
+      device: 'android',
     })
   }
 
-  registerpush(record: Body): Promise<ServiceReply> {
-    return this.api.call({
-      method: 'POST',
-      path: 'general/savepushid',
-      body: onAndroid(record),
-      shape: 'plain',
+  /** `withCustomer` false: sent without the customer's token even when one is signed in. */
+  registerpush(fields: PushFields, withCustomer = true): Promise<ServiceReply<Envelope>> {
+    const token = withCustomer ? this.session.customerToken() : undefined
+    return this.post('general/savepushid', {
+      ...(token ? { customer_token: token } : {}),
+      ...fields,
+      device: 'android',
     })
   }
 
-  notificationList(record: Body): Promise<ServiceReply<unknown>> {
-    return this.api.call({
+  notificationList(page: number): Promise<PageReply<NotificationRow>> {
+    return this.api.page({
       method: 'POST',
       path: 'general/notifications',
-      query: pageAbove0(record),
-      body: record,
-      shape: 'pagedOrPlain',
+      query: pageAbove0(page),
+      body: { customer_token: this.session.customerToken(), page },
     })
   }
 
-  newNotificationCount(record: Body): Promise<ServiceReply> {
-    return this.api.call({
-      method: 'POST',
-      path: 'general/new-notification-count',
-      body: record,
-      shape: 'plain',
-    })
+  newNotificationCount(): Promise<ServiceReply<Envelope<{ nc?: number | string }>>> {
+    return this.post('general/new-notification-count', { customer_token: this.session.customerToken() })
   }
 
-  getBonus(record: Body): Promise<ServiceReply<unknown>> {
-    return this.api.call({
-      method: 'POST',
-      path: 'general/bonus',
-      query: pageGiven(record),
-      body: record,
-      shape: 'pagedOrPlain',
-    })
+  getBonus(page: number | ''): Promise<PageReply<BonusRow>> {
+    return this.referralPage('general/bonus', [], page)
   }
 
-  getBonusUsage(record: Body): Promise<ServiceReply<unknown>> {
-    return this.api.call({
-      method: 'POST',
-      path: 'general/bonus-used',
-      query: pageGiven(record),
-      body: record,
-      shape: 'pagedOrPlain',
-    })
+  getBonusUsage(page: number | ''): Promise<PageReply<UsageRow>> {
+    return this.referralPage('general/bonus-used', [], page)
   }
 
-  getFriends(record: Body): Promise<ServiceReply<unknown>> {
-    return this.api.call({
+  getFriends(page: number | ''): Promise<PageReply<FriendRow>> {
+    return this.referralPage('general/friends', [['fields', 'friends_name,created_on']], page)
+  }
+
+  private referralPage<Row>(
+    path: string,
+    fixed: [string, unknown][],
+    page: number | '',
+  ): Promise<PageReply<Row>> {
+    return this.api.page({
       method: 'POST',
-      path: 'general/friends',
-      query: [['fields', 'friends_name,created_on'], ...pageGiven(record)],
-      body: record,
-      shape: 'pagedOrPlain',
+      path,
+      query: [...fixed, ...pageGiven(page)],
+      body: { customer_token: this.session.customerToken(), page },
     })
   }
 }

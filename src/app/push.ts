@@ -45,12 +45,8 @@ export function createPushHandling(
   function onRegistration(registrationId: string): void {
     if (!registrationId) return
     db.push_id = registrationId
-    const token = app.DBLoaded === true ? db.user_access_data?.access_token : undefined
-    void general.registerpush({
-      ...(token ? { customer_token: token } : {}),
-      push_id: registrationId,
-      version: config.appVersion,
-    })
+    // Until start-up has loaded, the stored customer is not yet the signed-in one.
+    void general.registerpush({ push_id: registrationId, version: config.appVersion }, app.DBLoaded === true)
   }
 
   return {

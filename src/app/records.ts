@@ -99,6 +99,17 @@ export interface BootstrapReply {
   [member: string]: unknown
 }
 
+/** One notification of the account. */
+export interface NotificationRow {
+  notification_id?: number | string
+  message_json?: { title?: string } | null
+  created_on?: string | null
+  /** Full address of a picture, empty when there is none. */
+  notification_image?: string | null
+  /** The body, as markup. */
+  message?: string | null
+}
+
 /** An empty record: what the app keeps where nothing is stored or nobody is signed in. */
 export type EmptyRecord = Record<string, never>
 

@@ -21,6 +21,7 @@ import { createPushHandling } from './push'
 import { Api } from './rest/Api'
 import { RestClient } from './rest/RestClient'
 import { SETTINGS_DB, SQLite } from './settings/SQLite'
+import { dbSession } from './session'
 import { startup } from './startup'
 
 export interface RootOptions {
@@ -45,7 +46,8 @@ export function createAppContext({
     new RestClient({ apiEndpoint: config.api_endpoint, token: config.token, fetch }),
     config.api_endpoint,
   )
-  const general = new GeneralService(api, { host: REMARKETING_HOST, id: config.remarketingId })
+  const session = dbSession(db)
+  const general = new GeneralService(api, session, { host: REMARKETING_HOST, id: config.remarketingId })
   const location = new LocationService(api, platform.geolocation, config.dataSharing)
   const account = new AccountService(api, config.facebook_api_endpoint, config.dataSharing)
   const orders = new OrderService(api, config.dataSharing)

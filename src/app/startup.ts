@@ -115,7 +115,6 @@ export async function startup(d: StartupDeps): Promise<void> {
     remarketing_only: 1,
   })
   const reply = await general.bootstraping({
-    customer_token: db.user_access_data.access_token ?? '',
     linfo: db.location_data ?? {},
     info: db.user_access_data,
   })

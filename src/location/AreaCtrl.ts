@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context'
-import type { ServiceReply } from '@/app/rest/types'
+import type { PageReply } from '@/app/rest/types'
 import { afterAreaSave, showArea, storeArea } from './areaStore'
 import { PagedPicker, type SearchParams } from './PagedPicker'
 import { pickedRecordOf, type AreaRow, type PincodeRow } from './rows'
@@ -38,7 +38,7 @@ export class AreaCtrl extends PagedPicker<AreaRow> {
     this.ctx.db.AKeyword = text
   }
 
-  protected fetch(page: number, searchParams: SearchParams | undefined): Promise<ServiceReply<unknown>> {
+  protected fetch(page: number, searchParams: SearchParams | undefined): Promise<PageReply<AreaRow>> {
     return this.ctx.services.location.getAreas({ ...this.route, page, searchParams })
   }
 

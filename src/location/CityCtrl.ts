@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context'
-import type { ServiceReply } from '@/app/rest/types'
+import type { PageReply } from '@/app/rest/types'
 import { PagedPicker, type SearchParams } from './PagedPicker'
 import type { CityRow } from './rows'
 
@@ -39,7 +39,7 @@ export class CityCtrl extends PagedPicker<CityRow> {
     this.ctx.db.CKeyword = text
   }
 
-  protected fetch(page: number, searchParams: SearchParams | undefined): Promise<ServiceReply<unknown>> {
+  protected fetch(page: number, searchParams: SearchParams | undefined): Promise<PageReply<CityRow>> {
     return this.ctx.services.location.getCities({ state_id: this.stateId, page, searchParams })
   }
 

@@ -1,5 +1,6 @@
 import { watch, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
+import { Reply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import { afterAreaSave, showArea, storeArea } from './areaStore'
 import { locationRecordOf, spacedAddress, statusOf, type PincodeRow } from './rows'
@@ -133,7 +134,7 @@ export class LocationCtrl {
     fns.showLoader()
     const reply = await services.location.getAddress()
     fns.hideLoader()
-    if (reply.status === 0) return fns.toast(GPS_OFF, 'long', 'bottom')
+    if (reply.status === Reply.NoPosition) return fns.toast(GPS_OFF, 'long', 'bottom')
     if (reply.status === 2) return fns.error_reporting(reply)
     let pincode: string | undefined
     let area: string | undefined

@@ -1,6 +1,7 @@
 import type { DataSharing } from '@/app/dataSharing'
 import type { Api } from '@/app/rest/Api'
-import type { ServiceReply } from '@/app/rest/types'
+import { Reply, type PageReply, type PositionReply, type ServiceReply } from '@/app/rest/types'
+import type { AreaRow, CityRow } from './rows'
 import type { GeolocationPort } from '@/platform/ports'
 
 type Body = Record<string, unknown>
@@ -23,12 +24,12 @@ export class LocationService {
   ) {}
 
   /** The phone's position, then the back end's address of it; status 0 when no position comes. */
-  async getAddress(): Promise<ServiceReply<unknown>> {
+  async getAddress(): Promise<PositionReply<unknown>> {
     let position
     try {
       position = await this.geolocation.currentPosition({ timeout: 10000, enableHighAccuracy: false })
     } catch (error) {
-      return { status: 0, results: error }
+      return { status: Reply.NoPosition, results: error }
     }
     return this.api.call({
       method: 'GET',
@@ -63,25 +64,23 @@ export class LocationService {
     })
   }
 
-  getCities(record: Body): Promise<ServiceReply<unknown>> {
+  getCities(record: Body): Promise<PageReply<CityRow>> {
     const search = searchPairs(record)
-    return this.api.call({
+    return this.api.page({
       method: 'GET',
       path: search.length ? 'city/search' : 'city/bystate',
       params: search.length ? [] : [record.state_id],
       query: [...pageItem(record), ...search, ['fields', 'state_id,city_id,city_name']],
-      shape: 'pagedOrPlain',
     })
   }
 
-  getAreas(record: Body): Promise<ServiceReply<unknown>> {
+  getAreas(record: Body): Promise<PageReply<AreaRow>> {
     const search = searchPairs(record)
-    return this.api.call({
+    return this.api.page({
       method: 'GET',
       path: search.length ? 'pincodes/search' : 'pincodes/bystatecity',
       params: search.length ? [] : [record.state_id, record.city_id],
       query: [...pageItem(record), ...search, ['fields', 'pincode_id,area_name,pincode']],
-      shape: 'pagedOrPlain',
     })
   }
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { PagedList } from '@/app/rest/PagedList'
-import type { ServiceReply } from '@/app/rest/types'
+import type { PageReply, ServiceReply } from '@/app/rest/types'
 
 export type SearchParams = Record<string, string>
 
@@ -27,10 +27,7 @@ export abstract class PagedPicker<Row> {
     this.list = new PagedList((page) => this.fetch(page, this.searchParams))
   }
 
-  protected abstract fetch(
-    page: number,
-    searchParams: SearchParams | undefined,
-  ): Promise<ServiceReply<unknown>>
+  protected abstract fetch(page: number, searchParams: SearchParams | undefined): Promise<PageReply<Row>>
   /** The back end's search pairs for a text. */
   protected abstract searchFor(text: string): SearchParams
   /** The search field's text, kept in `db`. */

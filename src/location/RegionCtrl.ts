@@ -38,7 +38,7 @@ export class RegionCtrl {
     const reply = await services.location.getRegions()
     fns.hideLoader()
     if (reply.status === 2) return fns.error_reporting(reply)
-    const list = reply.status === 0 ? undefined : reply.results.list
+    const list = reply.results.list
     if (Array.isArray(list) && list.length > 0) this.regions = list as StateRow[]
   }
 

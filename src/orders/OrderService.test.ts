@@ -189,11 +189,15 @@ describe('OrderService order history', () => {
   })
 
   it.each<{ when: string; data: Body; reply: unknown }>([
-    { when: 'the last page', data: { items: [1], _meta: meta }, reply: { status: 3, results: [1], meta } },
+    {
+      when: 'the last page',
+      data: { items: [{ order_id: 1 }], _meta: meta },
+      reply: { status: 3, results: [{ order_id: 1 }], meta },
+    },
     {
       when: 'an earlier page',
-      data: { items: [1], _meta: { ...meta, currentPage: 1 } },
-      reply: { status: 1, results: [1], meta: { ...meta, currentPage: 1 } },
+      data: { items: [{ order_id: 1 }, null], _meta: { ...meta, currentPage: 1 } },
+      reply: { status: 1, results: [{ order_id: 1 }], meta: { ...meta, currentPage: 1 } },
     },
     {
       when: 'no paging',

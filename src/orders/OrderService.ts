@@ -1,7 +1,8 @@
 import type { DataSharing } from '@/app/dataSharing'
 import type { Api } from '@/app/rest/Api'
 import { shapeReply } from '@/app/rest/shapes'
-import type { ServiceReply } from '@/app/rest/types'
+import type { PageReply, ServiceReply } from '@/app/rest/types'
+import type { OrderRecord } from './OrderDetail'
 
 type Body = Record<string, unknown>
 
@@ -197,13 +198,8 @@ export class OrderService {
   }
 
   /** Paged: the list, or the search when `searchParams` holds at least one key. */
-  getOrdersList(record: Body): Promise<ServiceReply<unknown>> {
-    return this.api.call({
-      method: 'POST',
-      path: ordersListPath(record),
-      body: record,
-      shape: 'pagedOrPlain',
-    })
+  getOrdersList(record: Body): Promise<PageReply<OrderRecord>> {
+    return this.api.page({ method: 'POST', path: ordersListPath(record), body: record })
   }
 
   calculateExceedHrs(record: Body): Promise<ServiceReply> {

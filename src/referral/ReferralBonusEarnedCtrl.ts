@@ -1,5 +1,5 @@
-import type { ServiceReply } from '@/app/rest/types'
-import { ReferralListCtrl, type Body } from './ReferralListCtrl'
+import type { PageReply } from '@/app/rest/types'
+import { ReferralListCtrl } from './ReferralListCtrl'
 import { bonusLines, type BonusRow, type RowLines } from './rows'
 
 /** The reward points earned, a row per referral. */
@@ -7,8 +7,8 @@ export class ReferralBonusEarnedCtrl extends ReferralListCtrl<BonusRow> {
   readonly title = 'Reward Points Earned'
   readonly emptyText = 'Oops!!! No Reward Points Earned.'
 
-  protected request(record: Body): Promise<ServiceReply<unknown>> {
-    return this.ctx.services.general.getBonus(record)
+  protected request(page: number): Promise<PageReply<BonusRow>> {
+    return this.ctx.services.general.getBonus(page)
   }
 
   protected linesOf(row: BonusRow): RowLines {

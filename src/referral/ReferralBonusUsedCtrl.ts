@@ -1,5 +1,5 @@
-import type { ServiceReply } from '@/app/rest/types'
-import { ReferralListCtrl, type Body } from './ReferralListCtrl'
+import type { PageReply } from '@/app/rest/types'
+import { ReferralListCtrl } from './ReferralListCtrl'
 import { usageLines, type UsageRow, type RowLines } from './rows'
 
 /** Where the reward points went, a row per order. */
@@ -7,8 +7,8 @@ export class ReferralBonusUsedCtrl extends ReferralListCtrl<UsageRow> {
   readonly title = 'Rewards Points - Usage History'
   readonly emptyText = 'Oops!!! No Rewards points usage history.'
 
-  protected request(record: Body): Promise<ServiceReply<unknown>> {
-    return this.ctx.services.general.getBonusUsage(record)
+  protected request(page: number): Promise<PageReply<UsageRow>> {
+    return this.ctx.services.general.getBonusUsage(page)
   }
 
   protected linesOf(row: UsageRow): RowLines {

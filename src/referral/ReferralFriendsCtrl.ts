@@ -1,5 +1,5 @@
-import type { ServiceReply } from '@/app/rest/types'
-import { ReferralListCtrl, type Body } from './ReferralListCtrl'
+import type { PageReply } from '@/app/rest/types'
+import { ReferralListCtrl } from './ReferralListCtrl'
 import { friendLines, type FriendRow, type RowLines } from './rows'
 
 /** The friends who joined with the customer's code. */
@@ -7,8 +7,8 @@ export class ReferralFriendsCtrl extends ReferralListCtrl<FriendRow> {
   readonly title = 'Friends Joined'
   readonly emptyText = 'Oops!!! No Friends Joined.'
 
-  protected request(record: Body): Promise<ServiceReply<unknown>> {
-    return this.ctx.services.general.getFriends(record)
+  protected request(page: number): Promise<PageReply<FriendRow>> {
+    return this.ctx.services.general.getFriends(page)
   }
 
   protected linesOf(row: FriendRow): RowLines {

@@ -1,12 +1,10 @@
 import type { AppContext } from '@/app/context'
 import { PagedList } from '@/app/rest/PagedList'
-import type { ServiceReply } from '@/app/rest/types'
+import type { PageReply } from '@/app/rest/types'
 import type { RowLines } from './rows'
 
 /** Tells the infinite scroll that loading has finished. */
 export type Complete = () => void
-
-export type Body = Record<string, unknown>
 
 /** One refer-and-earn list: starts again from page 1 at each entry and loads a page per scroll. */
 export abstract class ReferralListCtrl<Row> {
@@ -19,10 +17,10 @@ export abstract class ReferralListCtrl<Row> {
   protected readonly list: PagedList<Row>
 
   constructor(protected readonly ctx: AppContext) {
-    this.list = new PagedList((page) => this.request(this.record(page)))
+    this.list = new PagedList((page) => this.request(page))
   }
 
-  protected abstract request(record: Body): Promise<ServiceReply<unknown>>
+  protected abstract request(page: number): Promise<PageReply<Row>>
   protected abstract linesOf(row: Row): RowLines
 
   get rows(): Row[] {
@@ -31,11 +29,6 @@ export abstract class ReferralListCtrl<Row> {
 
   get lines(): RowLines[] {
     return this.rows.map((row) => this.linesOf(row))
-  }
-
-  /** The request the next page sends. */
-  record(page = this.list.nextPage): Body {
-    return { customer_token: this.ctx.db.user_access_data?.access_token, page }
   }
 
   onEnter(): Promise<void> {
@@ -65,13 +58,13 @@ export abstract class ReferralListCtrl<Row> {
     complete?.()
   }
 
-  private take(reply: ServiceReply<unknown>): void {
+  private take(reply: PageReply<Row>): void {
     if (reply.status === 2) {
       this.end = true
       this.noRecord = true
       return this.ctx.fns.error_reporting(reply)
     }
-    const envelope = reply.results as Body | undefined
+    const envelope = Array.isArray(reply.results) ? undefined : reply.results
     if (envelope?.status === 'errors') {
       // The list asks for nothing more after an "errors" reply; the scroll goes with it.
       this.end = true

@@ -45,7 +45,6 @@ export class ReferralMainCtrl {
     )
     fns.showLoaderWithMsg('Please wait...')
     const reply = await services.general.sharewithfriends({
-      customer_token: db.user_access_data?.access_token ?? '',
       linfo: db.location_data ?? {},
       info: db.user_access_data ?? {},
     })

@@ -1,5 +1,5 @@
 import type { Api } from '@/app/rest/Api'
-import type { FailedResponse, ReplyEnvelope, ServiceReply } from '@/app/rest/types'
+import type { FailedResponse, PageReply, ReplyEnvelope, ServiceReply } from '@/app/rest/types'
 
 type Body = Record<string, unknown>
 
@@ -46,8 +46,8 @@ export class WalletService {
   }
 
   /** One page of the statement; a record whose `page` is "" asks without a page. */
-  getStatementList(record: Body): Promise<ServiceReply<unknown>> {
-    return this.api.call({
+  getStatementList(record: Body): Promise<PageReply<TransactionRow>> {
+    return this.api.page({
       method: 'POST',
       path: 'customers/wallet-statement',
       query: [
@@ -55,7 +55,6 @@ export class WalletService {
         ['page', record.page === '' ? undefined : record.page],
       ],
       body: record,
-      shape: 'pagedOrPlain',
     })
   }
 

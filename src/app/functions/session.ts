@@ -88,9 +88,7 @@ export function createSessionFunctions(
 
     /** Sends the push id again with the given area. */
     syncUsers(area: AreaIds): void {
-      const token = db.user_access_data?.access_token
       void general.registerpush({
-        ...(token ? { customer_token: token } : {}),
         linfo: { state_id: area.state_id, city_id: area.city_id, area_id: area.area_id },
         push_id: db.push_id ?? '',
         version: config.appVersion,

@@ -8,12 +8,19 @@ import { createDb } from '../db'
 import type { GeneralService } from '../GeneralService'
 import { createGlobals } from '../globals'
 import type { ReplyEnvelope, ServiceReply } from '../rest/types'
+import { dbSession, type Session } from '../session'
 import { SETTINGS_DB, SQLite } from '../settings/SQLite'
 import type { FunctionDeps } from './deps'
 
 type Body = Record<string, unknown>
 
+/**
+ * Records what the general service would send: the caller's record with the customer token the real service
+ * adds from the session.
+ */
 export class GeneralStub {
+  constructor(private readonly session: Session) {}
+
   /** Every call as its method name and record, in the order made. */
   readonly calls: { method: string; record: Body }[] = []
   private bootReply: Promise<ServiceReply> = Promise.resolve({ status: 1, results: {} })
@@ -38,15 +45,22 @@ export class GeneralStub {
 
   readonly service = {
     bootstraping: (record: Body) => {
-      this.calls.push({ method: 'bootstraping', record })
+      this.calls.push({
+        method: 'bootstraping',
+        record: { customer_token: this.session.customerToken() ?? '', ...record },
+      })
       return this.bootReply
     },
     postRemarketing: (record: Body) => {
       this.calls.push({ method: 'postRemarketing', record })
       return Promise.resolve({ status: 1, results: {} })
     },
-    registerpush: (record: Body) => {
-      this.calls.push({ method: 'registerpush', record })
+    registerpush: (record: Body, withCustomer = true) => {
+      const token = withCustomer ? this.session.customerToken() : undefined
+      this.calls.push({
+        method: 'registerpush',
+        record: { ...(token ? { customer_token: token } : {}), ...record },
+      })
       return Promise.resolve({ status: 1, results: {} })
     },
   } as unknown as GeneralService
@@ -68,10 +82,11 @@ export function createTestDeps(
 ): TestDeps {
   const platform = createFakePlatform(options.platform)
   const config = buildConfig()
-  const stub = new GeneralStub()
+  const db = createDb()
+  const stub = new GeneralStub(dbSession(db))
   return {
     config,
-    db: createDb(),
+    db,
     app: createGlobals(config.image_cdn),
     platform,
     history: new FakeHistory(options.state ?? 'app.main'),

@@ -1,7 +1,7 @@
 import { apiUrl, handedPath, outsideUrl, type QueryItem } from './address'
 import type { RestClient } from './RestClient'
 import { shapeReply, type ReplyShape } from './shapes'
-import type { HttpMethod, HttpRequest, ServiceReply } from './types'
+import type { HttpMethod, HttpRequest, PageReply, ServiceReply } from './types'
 
 /** One call of a service to the back end. */
 export interface ApiCall {
@@ -35,6 +35,11 @@ export class Api {
     const path = () => (call.handedPath ? handedPath(call.path) : call.path)
     const url = () => apiUrl(this.endpoint, path(), params, call.query)
     return (await this.send(url, request, call.shape)) as ServiceReply<T>
+  }
+
+  /** One page of a paged list: its rows, or, without page information, the envelope (an "errors" reply). */
+  page<Row>(call: Omit<ApiCall, 'shape'>): Promise<PageReply<Row>> {
+    return this.call<Row[]>({ ...call, shape: 'pagedOrPlain' })
   }
 
   /** A GET to a service that is not the back end (no `at` header); its body is the result. */

@@ -1,28 +1,27 @@
 import { describe, expect, it, vi } from 'vitest'
 import { computed, reactive } from 'vue'
 import { PagedList } from './PagedList'
-import { shapeReply } from './shapes'
-import type { PageMeta, ServiceReply } from './types'
+import type { PageMeta, PageReply } from './types'
 
 /** A back-end page as the services hand it over. */
-function page(items: unknown[], meta: PageMeta): ServiceReply<unknown> {
-  return shapeReply({ ok: true, body: { data: { items, _meta: meta } } }, 'pagedOrPlain')
+function page(items: string[], meta: PageMeta): PageReply<string> {
+  return { status: meta.pageCount === meta.currentPage ? 3 : 1, results: items, meta }
 }
-const plain = (data: object) => shapeReply({ ok: true, body: { data } }, 'pagedOrPlain')
-const failed: ServiceReply<unknown> = { status: 2, results: { status: 500, body: {} } }
+const plain = (data: object): PageReply<string> => ({ status: 1, results: data })
+const failed: PageReply<string> = { status: 2, results: { status: 500, body: {} } }
 
 /** A fetch whose replies are released by the test, one per request, in any order. */
 function scripted() {
-  const calls: { page: number; answer: (reply: ServiceReply<unknown>) => void }[] = []
+  const calls: { page: number; answer: (reply: PageReply<string>) => void }[] = []
   const fetchPage = vi.fn(
-    (p: number) => new Promise<ServiceReply<unknown>>((answer) => calls.push({ page: p, answer })),
+    (p: number) => new Promise<PageReply<string>>((answer) => calls.push({ page: p, answer })),
   )
   return { calls, fetchPage }
 }
 
 /** A list that has received the given replies in order. */
-async function after(replies: ServiceReply<unknown>[]) {
-  const fetchPage = vi.fn<(p: number) => Promise<ServiceReply<unknown>>>()
+async function after(replies: PageReply<string>[]) {
+  const fetchPage = vi.fn<(p: number) => Promise<PageReply<string>>>()
   for (const reply of replies) fetchPage.mockResolvedValueOnce(reply)
   const list = new PagedList<string>(fetchPage)
   const returned = []

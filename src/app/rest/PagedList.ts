@@ -1,4 +1,4 @@
-import type { ServiceReply } from './types'
+import type { PageReply, ServiceReply } from './types'
 
 /** The app's busy overlay. */
 export interface Loader {
@@ -7,7 +7,7 @@ export interface Loader {
 }
 
 /** Asks the back end for one page of a list (first page 1). */
-export type FetchPage = (page: number) => Promise<ServiceReply<unknown>>
+export type FetchPage<Row> = (page: number) => Promise<PageReply<Row>>
 
 /**
  * The rows of a paged list and where its paging stands. Each reply either replaces the rows (its `totalCount`
@@ -26,13 +26,13 @@ export class PagedList<Row> {
   empty = false
   private generation = 0
 
-  constructor(private readonly fetchPage: FetchPage) {}
+  constructor(private readonly fetchPage: FetchPage<Row>) {}
 
   /**
    * Asks for the next page. Resolves to its reply, or to undefined when nothing was sent (busy, done) or the
    * reply belongs to a list that was restarted meanwhile. A failure (status 2) leaves rows and page as they were.
    */
-  async loadMore(): Promise<ServiceReply<unknown> | undefined> {
+  async loadMore(): Promise<PageReply<Row> | undefined> {
     if (this.loading || this.done) return undefined
     const generation = this.generation
     this.loading = true
@@ -44,7 +44,7 @@ export class PagedList<Row> {
   }
 
   /** `loadMore` with the loader up while the page is out; a list already loading shows none. */
-  async loadMoreWithLoader(loader: Loader): Promise<ServiceReply<unknown> | undefined> {
+  async loadMoreWithLoader(loader: Loader): Promise<PageReply<Row> | undefined> {
     if (this.loading) return undefined
     loader.showLoader()
     const reply = await this.loadMore()
@@ -62,8 +62,8 @@ export class PagedList<Row> {
     this.empty = false
   }
 
-  private take(results: unknown, meta: ServiceReply<unknown>['meta']): void {
-    const rows = Array.isArray(results) ? (results as Row[]) : []
+  private take(results: Row[] | object, meta: ServiceReply<unknown>['meta']): void {
+    const rows = Array.isArray(results) ? results : []
     this.empty = rows.length === 0
     if (this.empty) {
       this.done = true

@@ -21,20 +21,20 @@ describe('shapeReply', () => {
     {
       name: 'paged, a page before the last',
       shape: 'paged',
-      data: { items: ['a'], _meta: meta(2) },
-      expected: { status: 1, results: ['a'], meta: meta(2) },
+      data: { items: [{ id: 'a' }, null, 'text', [1]], _meta: meta(2) },
+      expected: { status: 1, results: [{ id: 'a' }], meta: meta(2) },
     },
     {
       name: 'paged, the last page',
       shape: 'paged',
-      data: { items: ['c'], _meta: meta(3) },
-      expected: { status: 3, results: ['c'], meta: meta(3) },
+      data: { items: [{ id: 'c' }], _meta: meta(3) },
+      expected: { status: 3, results: [{ id: 'c' }], meta: meta(3) },
     },
     {
       name: 'paged or plain, with page information',
       shape: 'pagedOrPlain',
-      data: { items: ['a'], _meta: meta(1, 1) },
-      expected: { status: 3, results: ['a'], meta: meta(1, 1) },
+      data: { items: [{ id: 'a' }], _meta: meta(1, 1) },
+      expected: { status: 3, results: [{ id: 'a' }], meta: meta(1, 1) },
     },
     {
       name: 'paged or plain, an "errors" reply without page information',
@@ -51,8 +51,20 @@ describe('shapeReply', () => {
     {
       name: 'item list: the items',
       shape: 'itemList',
-      data: { status: 'ok', items: [{ pincode: '560001' }] },
+      data: { status: 'ok', items: [{ pincode: '560001' }, null] },
       expected: { status: 1, results: [{ pincode: '560001' }] },
+    },
+    {
+      name: 'item list: a record in place of the list, as it came',
+      shape: 'itemList',
+      data: { items: { status: 'valid', msg: 'Paused' } },
+      expected: { status: 1, results: { status: 'valid', msg: 'Paused' } },
+    },
+    {
+      name: 'plain: a list that is the whole envelope, without members that are not records',
+      shape: 'plain',
+      data: [{ city_id: 101 }, null, 7],
+      expected: { status: 1, results: [{ city_id: 101 }] },
     },
     {
       name: 'plain, a body without data: an empty envelope',

@@ -6,7 +6,24 @@ export interface PageMeta {
   currentPage: number
 }
 
-/** The `data` member of every reply body of the back end. */
+/** The outcomes of a call, by name (the numbers are what callers have always been given). */
+export const Reply = { NoPosition: 0, Ok: 1, Failed: 2, LastPage: 3 } as const
+
+/** The members every envelope may carry. */
+export interface EnvelopeBase {
+  /** The outcome in words: "ok", "errors", "found", "not", "done", "low_balance" and others. */
+  status?: string
+  msg?: string
+  /** An "errors" reply's field-to-messages record, or the payload. */
+  list?: unknown
+  /** 0: the customer's token is no longer valid. */
+  access?: number | string
+}
+
+/** The envelope of one call: the common members and the call's own (`M`). */
+export type Envelope<M extends object = object> = EnvelopeBase & M
+
+/** An envelope read loosely, member by member; calls that say what they answer use `Envelope`. */
 export interface ReplyEnvelope {
   status?: string
   msg?: string
@@ -23,14 +40,17 @@ export interface FailedResponse {
   body: unknown
 }
 
-/**
- * status 1: success (plain reply, or a page that is not the last); 2: failure; 3: the last page of a
- * paged list; 0: the phone's position could not be read (position look-up only).
- */
+/** Ok: success (plain reply, or a page that is not the last); Failed: no usable reply; LastPage. */
 export type ServiceReply<T = ReplyEnvelope> =
-  | { status: 1 | 3; results: T; meta?: PageMeta }
-  | { status: 2; results: FailedResponse; meta?: undefined }
-  | { status: 0; results: unknown; meta?: undefined }
+  | { status: typeof Reply.Ok | typeof Reply.LastPage; results: T; meta?: PageMeta }
+  | { status: typeof Reply.Failed; results: FailedResponse; meta?: undefined }
+
+/** A paged call's reply: a page of rows, or (without page information) an envelope such as "errors". */
+export type PageReply<Row> = ServiceReply<Row[] | Envelope>
+
+/** The position look-up's reply: also NoPosition, when the phone's position could not be read. */
+export type PositionReply<T> =
+  ServiceReply<T> | { status: typeof Reply.NoPosition; results: unknown; meta?: undefined }
 
 export type HttpMethod = 'GET' | 'POST'
 

@@ -35,7 +35,6 @@ export class AppCtrl {
       this.showAccountInfo = false
     }
     void services.general.registerpush({
-      ...(record.access_token ? { customer_token: record.access_token } : {}),
       linfo: db.location_data ?? {},
       push_id: db.push_id,
       version: config.appVersion,
@@ -45,9 +44,7 @@ export class AppCtrl {
   /** One tick of the unread-count poll; a failed request leaves the count as it was. */
   async newNotifications(): Promise<void> {
     const { db, services } = this.ctx
-    const reply = await services.general.newNotificationCount({
-      customer_token: db.user_access_data?.access_token,
-    })
+    const reply = await services.general.newNotificationCount()
     if (reply.status === 1 && reply.results.status === 'ok')
       db.newNotificationCount = reply.results.nc as number | string
   }
