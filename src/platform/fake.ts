@@ -382,3 +382,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     setStoragePermission: (value) => void (permission = value),
   }
 }
+
+/** A checkout opening as the wallet makes it, for the checkouts' own tests. */
+export function checkoutOrder(overrides: Partial<CheckoutOptions> = {}): CheckoutOptions {
+  return {
+    description: 'Wallet Credit',
+    image: '/uploads/grey_logo.png',
+    currency: 'INR',
+    key: 'rzp_live_00000000000000',
+    amount: 125050,
+    name: 'Asha',
+    prefill: { email: '', contact: '9876543210', name: 'Asha' },
+    theme: { color: '#F37254' },
+    ...overrides,
+  }
+}

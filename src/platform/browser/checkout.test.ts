@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { CHECKOUT_CANCELLED } from '../gateway'
-import type { CheckoutOptions } from '../ports'
+import { checkoutOrder } from '../fake'
 import { createCheckout } from './checkout'
 
-const options: CheckoutOptions = {
-  description: 'Wallet Credit',
-  image: '/uploads/grey_logo.png',
-  currency: 'INR',
-  key: 'rzp_live_00000000000000',
-  amount: 125050,
-  name: 'Asha',
-  prefill: { email: '', contact: '9876543210', name: 'Asha' },
-  theme: { color: '#F37254' },
-}
+const options = checkoutOrder()
 
 const sheet = () => document.querySelector<HTMLElement>('.pw-checkout')
 const button = (label: RegExp) =>

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CHECKOUT_CANCELLED, GATEWAY_SCRIPT } from '../gateway'
-import type { CheckoutOptions } from '../ports'
+import { checkoutOrder } from '../fake'
 import {
   CHECKOUT_UNREACHABLE,
   createGatewayCheckout,
@@ -9,16 +9,11 @@ import {
   type GatewaySuccess,
 } from './gatewayCheckout'
 
-const ORDER: CheckoutOptions = {
-  description: 'Wallet Credit',
-  image: 'https://cdn.example.com/uploads/grey_logo.png',
-  currency: 'INR',
+const ORDER = checkoutOrder({
   key: 'rzp_live_AbCdEf01234567',
   amount: 15000,
-  name: 'Asha',
   prefill: { email: 'asha@example.com', contact: '9876543210', name: 'Asha' },
-  theme: { color: '#F37254' },
-}
+})
 
 interface GatewayOptions {
   handler: (success: GatewaySuccess) => void

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createCheckout } from '../browser/checkout'
 import { createDialogs } from '../browser/dialogs'
 import { CHECKOUT_CANCELLED } from '../gateway'
-import type { CheckoutOptions } from '../ports'
+import { checkoutOrder } from '../fake'
 import { app, createBackButton } from './app'
 
 const shell = vi.hoisted(() => ({ listeners: new Map<string, () => void>(), webViewBacks: 0 }))
@@ -28,17 +28,6 @@ function press(): void {
   document.dispatchEvent(new Event('backbutton'))
 }
 
-const ORDER: CheckoutOptions = {
-  description: 'Wallet Credit',
-  image: '',
-  currency: 'INR',
-  key: 'rzp_live_00000000000000',
-  amount: 5000,
-  name: 'Asha',
-  prefill: { email: '', contact: '9876543210', name: 'Asha' },
-  theme: { color: '#F37254' },
-}
-
 beforeEach(() => {
   shell.listeners.clear()
   shell.webViewBacks = 0
@@ -59,7 +48,7 @@ describe('phone back button', () => {
     const handler = vi.fn()
     createBackButton().setHandler(handler)
 
-    const paying = createCheckout().open(ORDER)
+    const paying = createCheckout().open(checkoutOrder())
     press()
     expect(await paying).toEqual({ paid: false, ...CHECKOUT_CANCELLED })
 
