@@ -42,6 +42,7 @@ export interface FakeCalls {
   storeOpens: string[]
   shares: ShareContent[]
   dials: string[]
+  externalLinks: string[]
   pushRegistrations: PushOptions[]
   positionRequests: { timeout: number; enableHighAccuracy: boolean }[]
   sql: { name: string; statement: string; params: SqlValue[] }[]
@@ -126,6 +127,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storeOpens: [],
     shares: [],
     dials: [],
+    externalLinks: [],
     pushRegistrations: [],
     positionRequests: [],
     sql: [],
@@ -322,6 +324,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       open(address) {
         note('dialer.open')
         calls.dials.push(address)
+      },
+    },
+    externalLinks: {
+      open(address) {
+        note('externalLinks.open')
+        calls.externalLinks.push(address)
       },
     },
 

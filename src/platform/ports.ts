@@ -142,6 +142,11 @@ export interface DialerPort {
   open(address: string): void
 }
 
+export interface ExternalLinksPort {
+  /** Opens a link of back-end text outside the app's web view: the system browser, mail or dialler. */
+  open(address: string): void
+}
+
 export interface Platform {
   ready: ReadyPort
   backButton: BackButtonPort
@@ -162,6 +167,7 @@ export interface Platform {
   share: SharePort
   geolocation: GeolocationPort
   dialer: DialerPort
+  externalLinks: ExternalLinksPort
   checkout: CheckoutPort
   imagePicker: ImagePickerPort
   storagePermission: StoragePermissionPort

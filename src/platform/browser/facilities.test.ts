@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { deviceInfoFrom } from './device'
 import { createGeolocation } from './geolocation'
-import { createDialer, createShare, createStore } from './links'
+import { createDialer, createExternalLinks, createShare, createStore } from './links'
 import { createNetwork } from './network'
 import { createReady } from './ready'
 
@@ -31,6 +31,21 @@ describe('dialer', () => {
     const navigate = vi.fn()
     createDialer(navigate).open(address)
     expect(navigate.mock.calls).toEqual(opens ? [[address]] : [])
+  })
+})
+
+describe('external links', () => {
+  it.each([
+    ['https://plenwick.example.com/terms', true],
+    ['mailto:privacy@plenwick.example.com', true],
+    ['tel:18001234567', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['/app/main', false],
+  ])('%s opens in a new window cut loose from the app: %s', (address, opens) => {
+    const open = vi.fn()
+    createExternalLinks({ open } as unknown as Window).open(address)
+    expect(open.mock.calls).toEqual(opens ? [[address, '_blank', 'noopener,noreferrer']] : [])
   })
 })
 

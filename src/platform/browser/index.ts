@@ -5,7 +5,7 @@ import { createDevice } from './device'
 import { createDialogs } from './dialogs'
 import { createGeolocation } from './geolocation'
 import { createImagePicker, storagePermission } from './imagePicker'
-import { createDialer, createShare, createStore } from './links'
+import { createDialer, createExternalLinks, createShare, createStore } from './links'
 import { createNetwork } from './network'
 import { createBrowserPush } from './push'
 import { createReady } from './ready'
@@ -36,6 +36,7 @@ export function createBrowserPlatform(): Platform {
     share: createShare(),
     geolocation: createGeolocation(),
     dialer: createDialer(),
+    externalLinks: createExternalLinks(),
     // The checkout is fetched when first opened, off the first screen's way.
     checkout: {
       open: (options) => import('./checkoutChoice').then(({ checkout }) => checkout.open(options)),

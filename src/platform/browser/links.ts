@@ -1,10 +1,14 @@
-import type { DialerPort, SharePort, StorePort } from '../ports'
+import type { DialerPort, ExternalLinksPort, SharePort, StorePort } from '../ports'
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id='
 const TEL = /^tel:[0-9+*#().\- ]+$/
+const EXTERNAL_LINK = /^(?:https?|mailto|tel):/i
 
 /** A "tel:" address of a telephone number, nothing else. */
 export const isDialable = (address: string) => TEL.test(address)
+
+/** A web, mail or telephone address: what a link of back-end text may open. */
+export const isExternalLink = (address: string) => EXTERNAL_LINK.test(address)
 
 export function createStore(win: Window = window): StorePort {
   return {
@@ -41,6 +45,15 @@ export function createDialer(navigate: (address: string) => void = (a) => (locat
   return {
     open(address) {
       if (isDialable(address)) navigate(address)
+    },
+  }
+}
+
+/** A new window cut loose from the app, for web, mail and telephone addresses only. */
+export function createExternalLinks(win: Window = window): ExternalLinksPort {
+  return {
+    open(address) {
+      if (isExternalLink(address)) win.open(address, '_blank', 'noopener,noreferrer')
     },
   }
 }

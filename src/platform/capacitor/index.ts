@@ -5,7 +5,7 @@ import type { Platform } from '../ports'
 import { app, createBackButton } from './app'
 import { geolocation } from './geolocation'
 import { imagePicker, storagePermission } from './imagePicker'
-import { dialer, share, store } from './links'
+import { dialer, externalLinks, share, store } from './links'
 import { createNetwork } from './network'
 import { createDialogs, toast } from './notices'
 import { createPush } from './push'
@@ -40,6 +40,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     share,
     geolocation,
     dialer,
+    externalLinks,
     checkout,
     imagePicker,
     storagePermission,

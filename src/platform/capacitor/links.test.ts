@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { dialer, share, store } from './links'
+import { dialer, externalLinks, share, store } from './links'
 
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: vi.fn() } }))
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }))
@@ -28,6 +28,20 @@ describe('phone dialler', () => {
     dialer.open('https://example.com/tel:1')
     dialer.open('tel:1;rm')
     expect(vi.mocked(AppLauncher.openUrl).mock.calls).toEqual([[{ url: 'tel:1800 123 456' }]])
+  })
+})
+
+describe('links of back-end text on the phone', () => {
+  it('hands web, mail and telephone addresses to the system and refuses any other', () => {
+    vi.mocked(AppLauncher.openUrl).mockResolvedValue({ completed: true })
+    for (const address of ['https://plenwick.example.com/terms', 'mailto:help@plenwick.example.com'])
+      externalLinks.open(address)
+    externalLinks.open('javascript:alert(1)')
+    externalLinks.open('intent://scan/#Intent;scheme=zxing;end')
+    expect(vi.mocked(AppLauncher.openUrl).mock.calls).toEqual([
+      [{ url: 'https://plenwick.example.com/terms' }],
+      [{ url: 'mailto:help@plenwick.example.com' }],
+    ])
   })
 })
 

@@ -1,7 +1,7 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Share } from '@capacitor/share'
-import { isDialable } from '../browser/links'
-import type { DialerPort, SharePort, StorePort } from '../ports'
+import { isDialable, isExternalLink } from '../browser/links'
+import type { DialerPort, ExternalLinksPort, SharePort, StorePort } from '../ports'
 
 const open = (url: string) =>
   AppLauncher.openUrl({ url }).then(
@@ -29,5 +29,12 @@ export const share: SharePort = {
 export const dialer: DialerPort = {
   open(address) {
     if (isDialable(address)) void open(address)
+  },
+}
+
+/** The system's own app for the address (browser, mail, dialler), outside the app's web view. */
+export const externalLinks: ExternalLinksPort = {
+  open(address) {
+    if (isExternalLink(address)) void open(address)
   },
 }
