@@ -172,12 +172,12 @@ describe('the privacy policy', () => {
     expect(ctx.db.signupTANDC).toBe(POLICY)
     const [modal] = overlays.modals.created
     expect(modal.component).toBe(Policy)
-    expect(modal.options).toMatchObject({ closesOnBack: true, flag: 'modalShown' })
+    expect(modal.options).toMatchObject({ closesOnBack: true })
     expect(ctx.db.signUpModal).toBe(modal)
-    expect([modal.shown, ctx.db.modalShown, ctrl.is_accepted]).toEqual([true, true, 0])
+    expect([modal.shown, ctrl.is_accepted]).toEqual([true, 0])
 
     ;(modal.options.props?.close as () => void)()
-    expect([modal.shown, ctx.db.modalShown]).toEqual([false, false])
+    expect(modal.shown).toBe(false)
   })
 
   it('the hardware back button closes the policy and stays on the form', async () => {
@@ -192,7 +192,7 @@ describe('the privacy policy', () => {
     })
     onBack()
     await settle()
-    expect([overlays.modals.created[0].shown, ctx.db.modalShown]).toEqual([false, false])
+    expect(overlays.modals.created[0].shown).toBe(false)
     expect(history.calls).toEqual([])
   })
 
@@ -211,7 +211,7 @@ describe('the privacy policy', () => {
   })
 
   it('a policy out of reach is toasted: no modal, the tick unchanged', async () => {
-    const { ctrl, ctx, overlays, platform } = await signUpScreen({ 'customers/terms': serverError })
+    const { ctrl, overlays, platform } = await signUpScreen({ 'customers/terms': serverError })
     ctrl.toggleAccepted()
     await ctrl.openPolicy()
     expect(platform.calls.toasts.map((t) => t.text)).toEqual([
@@ -219,7 +219,6 @@ describe('the privacy policy', () => {
     ])
     expect(overlays.modals.created).toEqual([])
     expect(overlays.loader.shown).toBe(false)
-    expect(ctx.db.modalShown).toBeUndefined()
     expect(ctrl.is_accepted).toBe(1)
   })
 })

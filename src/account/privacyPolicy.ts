@@ -17,16 +17,13 @@ export async function openPrivacyPolicy(ctx: AppContext, view: Component): Promi
   const modal = markRaw(
     overlays.modals.create(view, {
       closesOnBack: true,
-      flag: 'modalShown',
       props: { close: () => closePrivacyPolicy(db) },
     }),
   )
   db.signUpModal = modal
-  db.modalShown = true
   await modal.show()
 }
 
 export function closePrivacyPolicy(db: Db): void {
-  db.modalShown = false
   void db.signUpModal?.hide()
 }

@@ -2,7 +2,6 @@ import type { StateName } from '@/ui/screen-api'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { createBackButtonHandler } from './backButton'
-import type { Db } from './db'
 import { createAppFunctions } from './functions'
 import { createTestDeps, type TestDeps } from './functions/testing'
 
@@ -24,10 +23,9 @@ function setup(state: StateName) {
   return { deps, press, navigateTo, ExitFromApp }
 }
 
-async function showModal(deps: TestDeps, closesOnBack: boolean, flag?: keyof Db) {
-  const modal = deps.overlays.modals.create(View, { closesOnBack, flag })
+async function showModal(deps: TestDeps, closesOnBack: boolean) {
+  const modal = deps.overlays.modals.create(View, { closesOnBack })
   await modal.show()
-  if (flag) (deps.db as Record<string, unknown>)[flag] = true
   return modal
 }
 
@@ -36,7 +34,7 @@ const sheetOpen: Arrange = (d) => (d.db.bottomSheetOpened = true)
 const popupShown: Arrange = (d) => (d.overlays.popups.showing = true)
 const menuOpen: Arrange = (d) => d.overlays.menu.open()
 const announcement: Arrange = (d) => showModal(d, false)
-const orderDetails: Arrange = (d) => showModal(d, true, 'modalShown')
+const orderDetails: Arrange = (d) => showModal(d, true)
 
 interface Outcome {
   history: unknown[]
@@ -108,7 +106,7 @@ describe('the hardware back button', () => {
     [
       'the auto-pickup editor closes its time slots',
       'myorders.scheduledupdate',
-      [(d) => showModal(d, true, 'TimeSlotmodalShown')],
+      [(d) => showModal(d, true)],
       { modalHides: 1 },
     ],
     [
@@ -126,21 +124,6 @@ describe('the hardware back button', () => {
     ['order details from the history go back', 'myorders.orderdetailedview', [], BACK],
     ['the bookings jump home without a back entry', 'myorders.scheduled', [], { navigateTo: ['app.main'] }],
     ['any other screen hides the loader and goes back', 'mywallet.main', [], BACK],
-    [
-      'a modal flag without its modal falls through',
-      'myorders.list',
-      [(d) => (d.db.modalShown = true)],
-      BACK,
-    ],
-    [
-      'flags of every modal without a modal fall through on the home screen',
-      'app.main',
-      [
-        (d) =>
-          Object.assign(d.db, { modalShown: true, TimeSlotmodalShown: true, orderTermsModalShown: true }),
-      ],
-      { exits: 1 },
-    ],
     [
       'a sheet flag that is false falls through',
       'mywallet.main',
@@ -166,26 +149,14 @@ describe('the hardware back button', () => {
     }).toEqual({ ...NOTHING, ...expected })
   })
 
-  it('closes a modal and clears the flag that belongs to it', async () => {
-    for (const flag of ['modalShown', 'TimeSlotmodalShown', 'orderTermsModalShown'] as const) {
-      const { deps, press } = setup('app.orderform')
-      const modal = await showModal(deps, true, flag)
-      press()
-      expect(modal.isShown()).toBe(false)
-      expect(deps.db[flag]).toBe(false)
-    }
-  })
-
   it('closes only the top modal, and the next press the one under it', async () => {
     const { deps, press } = setup('app.orderform')
-    const under = await showModal(deps, true, 'orderTermsModalShown')
-    const top = await showModal(deps, true, 'TimeSlotmodalShown')
+    const under = await showModal(deps, true)
+    const top = await showModal(deps, true)
     press()
     expect([under.isShown(), top.isShown()]).toEqual([true, false])
-    expect(deps.db).toMatchObject({ orderTermsModalShown: true, TimeSlotmodalShown: false })
     press()
     expect(under.isShown()).toBe(false)
-    expect(deps.db.orderTermsModalShown).toBe(false)
   })
 })
 

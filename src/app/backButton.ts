@@ -48,9 +48,7 @@ export function createBackButtonHandler({ db, history, overlays, navigateTo, Exi
     if (modal) {
       // A modal that does not close on the back button (the home announcement) swallows the press.
       if (!modal.options.closesOnBack) return
-      void modal.hide()
-      if (modal.options.flag) (db as Record<string, unknown>)[modal.options.flag] = false
-      return
+      return void modal.hide()
     }
     const state = history.current.name
     if (state === 'app.main') {

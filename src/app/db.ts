@@ -40,12 +40,6 @@ export interface Db {
   RepeatFrequencyList?: { name: string }[]
   /** start-up, order history → order history, back-button policy, `closeOrderModal` */
   orderDetailModal?: ModalHandle
-  /** order screens showing a modal, `closeOrderModal`, back-button policy → back-button policy */
-  modalShown?: boolean
-  /** time-slot chooser, back-button policy → back-button policy */
-  TimeSlotmodalShown?: boolean
-  /** order form, back-button policy → back-button policy */
-  orderTermsModalShown?: boolean
 
   /** start-up settings read and area saves: the current area's fields → home title, pickers, order road */
   formatted_address?: string

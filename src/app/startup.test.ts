@@ -233,7 +233,7 @@ describe('start-up', () => {
   })
 
   it('stores the prepared order-details modal and the native map, and starts without a modal that fails', async () => {
-    const modal = new FakeModal(defineComponent({}), { closesOnBack: true, flag: 'modalShown' })
+    const modal = new FakeModal(defineComponent({}), { closesOnBack: true })
     const map = { kind: 'native map' }
     const prepared = setup({}, { prepareOrderDetailModal: () => Promise.resolve(modal), nativeMap: map })
     await prepared.run()

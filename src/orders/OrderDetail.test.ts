@@ -83,7 +83,7 @@ describe('amounts', () => {
 describe('orderInfoObj', () => {
   const open = async (answer: Answer) => {
     const t = walletContext('myorders.list', { 'orders/orderinfo': answer })
-    const modal = t.overlays.modals.create({ render: () => null }, { closesOnBack: true, flag: 'modalShown' })
+    const modal = t.overlays.modals.create({ render: () => null }, { closesOnBack: true })
     t.ctx.db.orderDetailModal = modal
     await orderInfoObj(t.ctx, 7, undefined)
     await settle()
@@ -100,7 +100,6 @@ describe('orderInfoObj', () => {
     expect(t.requests()[0].body).toEqual({ customer_token: 'c0ffee00c0ffee00c0ffee00c0ffee01', order_id: 7 })
     expect(t.overlays.loader.texts).toEqual(['fetching order details'])
     expect(t.ctx.db.OrderDetailView?.service?.service_banner).toBe(banner)
-    expect(t.ctx.db.modalShown).toBe(true)
     expect(t.modal.shown).toBe(true)
   })
 
@@ -120,12 +119,14 @@ describe('orderInfoObj', () => {
     ['a transport failure', serverError, 'Unable to complete the request.Please try again!'],
   ])('%s leaves the modal closed and the earlier order in place', async (_, answer, toast) => {
     const t = walletContext('myorders.list', { 'orders/orderinfo': answer })
+    const modal = t.overlays.modals.create({ render: () => null }, { closesOnBack: true })
+    t.ctx.db.orderDetailModal = modal
     const earlier = { order_id: 3 }
     t.ctx.db.OrderDetailView = earlier
     await orderInfoObj(t.ctx, 7, undefined)
     expect(t.toasts()).toEqual([toast])
     expect(t.ctx.db.OrderDetailView).toEqual(earlier)
-    expect(t.ctx.db.modalShown).toBeUndefined()
+    expect(modal.shown).toBe(false)
     expect(t.overlays.loader.shown).toBe(false)
   })
 })

@@ -122,7 +122,6 @@ export async function orderInfoObj(ctx: AppContext, order_id: unknown, customer_
   record.service = { ...(record.service ?? {}) }
   record.service.service_banner = bannerOf(config.image_cdn, record.service.banner)
   db.OrderDetailView = record
-  db.modalShown = true
   void db.orderDetailModal?.show()
 }
 

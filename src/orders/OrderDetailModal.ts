@@ -13,6 +13,6 @@ export function prepareOrderDetailModal(ctx: AppContext): Promise<ModalHandle> {
   }
   const view = defineAsyncComponent(() => import('./views/order_detail_modal.vue'))
   return Promise.resolve(
-    ctx.overlays.modals.create(view, { closesOnBack: true, flag: 'modalShown', props: { screen } }),
+    ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen } }),
   )
 }

@@ -302,7 +302,6 @@ describe('filters', () => {
     const t = history({ 'orders/search': page([order(1)], 1, 1, 1) })
     await t.enter()
     t.ctrl.openFilters()
-    expect(t.ctx.db.modalShown).toBe(true)
     expect(t.modal(Filters).shown).toBe(true)
     await t.ctrl.applyFilters()
     const search = t.requests()[1]
@@ -320,7 +319,7 @@ describe('filters', () => {
       ['OrdersSearch[orderTypeName]', ''],
     ])
     expect(t.ids()).toEqual([1])
-    expect(t.ctx.db).toMatchObject({ modalShown: false, filterApplied: true })
+    expect(t.ctx.db.filterApplied).toBe(true)
     expect(t.modal(Filters).shown).toBe(false)
     expect(t.ctrl.showsFilterButton).toBe(true)
   })
@@ -360,7 +359,7 @@ describe('filters', () => {
     await t.ctrl.resetFilters()
     expect(t.paths()).toEqual(['orders/list', 'orders/search', 'orders/list'])
     expect(t.ctx.db).not.toHaveProperty('orderFilters')
-    expect(t.ctx.db).toMatchObject({ modalShown: false, filterApplied: false })
+    expect(t.ctx.db.filterApplied).toBe(false)
   })
 
   it('the close button keeps the choices and sends nothing', async () => {
@@ -369,7 +368,6 @@ describe('filters', () => {
     t.ctrl.openFilters()
     ;(t.ctx.db.orderFilters as OrderFilters).order_id = 'PW26'
     t.ctrl.closeFilters()
-    expect(t.ctx.db.modalShown).toBe(false)
     expect(t.modal(Filters).shown).toBe(false)
     expect(t.sent).toHaveLength(1)
     t.ctrl.openFilters()
@@ -421,6 +419,5 @@ describe('details', () => {
     expect(t.ctrl.OrderDetailView?.service?.service_banner).toBe('https://api.example.com/uploads/iron.jpg')
     t.ctrl.closeDetails()
     expect(t.modal(Detail).shown).toBe(false)
-    expect(t.ctx.db.modalShown).toBe(false)
   })
 })

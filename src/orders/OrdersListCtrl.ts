@@ -82,7 +82,7 @@ export class OrdersListCtrl {
     this.list = new PagedList((page) => ctx.services.orders.getOrdersList({ ...this.ordersParams, page }))
     const modal = (view: Component) =>
       markRaw(
-        ctx.overlays.modals.create(view, { closesOnBack: true, flag: 'modalShown', props: { screen: this } }),
+        ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen: this } }),
       )
     this.detailModal = modal(views.detail)
     this.filterModal = modal(views.filters)
@@ -300,7 +300,6 @@ export class OrdersListCtrl {
       db.orderFilters = emptyFilters()
       this.searchParams = {}
     }
-    db.modalShown = true
     void this.filterModal.show()
   }
 
@@ -326,7 +325,6 @@ export class OrdersListCtrl {
     this.restart()
     this.searchParams = searchParamsOf(this.filters ?? emptyFilters())
     void this.filterModal.hide()
-    db.modalShown = false
     db.filterApplied = true
     return this.loadPage()
   }
@@ -346,7 +344,6 @@ export class OrdersListCtrl {
 
   closeFilters(): void {
     void this.filterModal.hide()
-    this.ctx.db.modalShown = false
   }
 
   closeDetails(): void {

@@ -100,13 +100,13 @@ describe('refer and earn', () => {
     await t.ctrl.onEnter()
     expect(t.overlays.modals.created).toHaveLength(1)
     const [modal] = t.overlays.modals.created
-    expect(modal.options).toMatchObject({ closesOnBack: true, flag: 'modalShown' })
+    expect(modal.options).toMatchObject({ closesOnBack: true })
     expect(t.ctx.db.refTermsModal).toBe(modal)
 
     t.ctrl.termsPopup()
-    expect([t.ctx.db.modalShown, modal.shown]).toEqual([true, true])
+    expect(modal.shown).toBe(true)
     ;(modal.options.props!.close as () => void)()
-    expect([t.ctx.db.modalShown, modal.shown]).toEqual([false, false])
+    expect(modal.shown).toBe(false)
   })
 
   it.each([

@@ -39,7 +39,6 @@ export class ReferralMainCtrl {
     db.refTermsModal ??= markRaw(
       overlays.modals.create(this.termsView, {
         closesOnBack: true,
-        flag: 'modalShown',
         props: { close: () => this.closeTerms() },
       }),
     )
@@ -66,12 +65,10 @@ export class ReferralMainCtrl {
   }
 
   termsPopup(): void {
-    this.ctx.db.modalShown = true
     void this.ctx.db.refTermsModal?.show()
   }
 
   closeTerms(): void {
-    this.ctx.db.modalShown = false
     void this.ctx.db.refTermsModal?.hide()
   }
 

@@ -75,8 +75,6 @@ export interface Popups {
 export interface ModalOptions {
   /** Whether the hardware back button closes it. */
   closesOnBack: boolean
-  /** The `db` flag set to false when the back button closes it. */
-  flag?: string
   /** Props handed to the view component. */
   props?: Record<string, unknown>
 }

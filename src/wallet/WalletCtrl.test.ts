@@ -270,12 +270,12 @@ describe('the transaction detail', () => {
     const t = await statements()
     await t.enter()
     const [modal] = t.overlays.modals.created
-    expect(modal.options).toMatchObject({ closesOnBack: true, flag: 'modalShown' })
+    expect(modal.options).toMatchObject({ closesOnBack: true })
     expect(t.ctx.db.transactionDetailModal).toBe(modal)
     t.ctrl.openTransaction(t.ctrl.rows[1])
-    expect([modal.shown, t.ctx.db.modalShown, t.ctrl.transaction?.comments]).toEqual([true, true, 'row 2'])
+    expect([modal.shown, t.ctrl.transaction?.comments]).toEqual([true, 'row 2'])
     t.ctrl.closeTransaction()
-    expect([modal.shown, t.ctx.db.modalShown]).toEqual([false, false])
+    expect(modal.shown).toBe(false)
   })
 
   it('goes when the screen goes', async () => {

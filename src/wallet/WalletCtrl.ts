@@ -53,7 +53,6 @@ export class WalletCtrl {
     this.modal = markRaw(
       ctx.overlays.modals.create(detailView, {
         closesOnBack: true,
-        flag: 'modalShown',
         props: { screen: this },
       }),
     )
@@ -91,8 +90,7 @@ export class WalletCtrl {
 
   /** The first page of "ALL", after the transaction types; also the refresh button. */
   async initialLoad(): Promise<void> {
-    const { db, fns, services } = this.ctx
-    db.modalShown = false
+    const { fns, services } = this.ctx
     this.Wallet = {}
     this.requests = {}
     this.lists = {}
@@ -136,13 +134,11 @@ export class WalletCtrl {
   }
 
   openTransaction(row: TransactionRow): void {
-    this.ctx.db.modalShown = true
     this.transaction = row
     void this.modal.show()
   }
 
   closeTransaction(): void {
-    this.ctx.db.modalShown = false
     void this.modal.hide()
   }
 

@@ -71,13 +71,12 @@ describe('ExitFromApp', () => {
 })
 
 describe('small device functions', () => {
-  it('closeOrderModal clears the flag and hides the order-details modal', async () => {
+  it('closeOrderModal hides the order-details modal', async () => {
     const { deps, fns } = setup()
-    const modal = deps.overlays.modals.create(defineComponent({}), { closesOnBack: true, flag: 'modalShown' })
+    const modal = deps.overlays.modals.create(defineComponent({}), { closesOnBack: true })
     await modal.show()
-    Object.assign(deps.db, { orderDetailModal: modal, modalShown: true })
+    deps.db.orderDetailModal = modal
     fns.closeOrderModal()
-    expect(deps.db.modalShown).toBe(false)
     expect(modal.isShown()).toBe(false)
   })
 

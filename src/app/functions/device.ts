@@ -66,7 +66,6 @@ export function createDeviceFunctions({ config, db, platform, overlays }: Functi
     },
 
     closeOrderModal(): void {
-      db.modalShown = false
       void db.orderDetailModal?.hide()
     },
 

@@ -156,7 +156,6 @@ describe('modals', () => {
     const { overlays, wrapper } = hosts()
     const terms = overlays.modals.create(Terms, {
       closesOnBack: true,
-      flag: 'modalShown',
       props: { heading: 'Terms' },
     })
     const slots = overlays.modals.create(Terms, { closesOnBack: true, props: { heading: 'Slots' } })
