@@ -1,5 +1,6 @@
 // The placed order as the back end returns it, the rules its cards share, and the fetch of the details modal.
 import type { AppContext } from '@/app/context'
+import { minus, paiseOf, rupeesText, times } from '@/app/money'
 
 export interface OrderStage {
   orderstage_id?: number
@@ -86,14 +87,11 @@ export { isCancelled }
 export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && String(a) === String(b)
 
-const paise = (rupees: unknown): number => Math.round(num(rupees) * 100)
-const rupees = (amount: number): string => (amount / 100).toFixed(2)
-
-/** An item's quantity times its price, worked out in whole paise. */
-export const lineTotal = (qty: unknown, price: unknown): string => rupees(num(qty) * paise(price))
+/** An item's quantity times its price. */
+export const lineTotal = (qty: unknown, price: unknown): string => rupeesText(times(paiseOf(price), qty))
 /** The sub-total without the fixed charge. */
 export const subTotalWithoutCharge = (o: OrderRecord): string =>
-  rupees(paise(o.order_sub_total) - paise(o.additional_charges))
+  rupeesText(minus(paiseOf(o.order_sub_total), paiseOf(o.additional_charges)))
 
 /** The picture across the top of the details: the service's banner, or the stand-in. */
 export function bannerOf(cdn: string, banner: unknown): string {

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { ceilRupees, minus, paiseOf, parsePaise, rupees, rupeesText, sum, times } from './money'
+
+describe('reading an amount', () => {
+  it.each([
+    ['120.00', 12000],
+    ['19.90', 1990],
+    [19.9, 1990],
+    [0.29, 29],
+    ['  45 ', 4500],
+    ['₹ 1,250.00', 125000],
+    ['₹1,25,000.50', 12500050],
+    ['-30.10', -3010],
+    [0, 0],
+  ])('%o is %i paise', (value, paise) => {
+    expect(parsePaise(value)).toBe(paise)
+  })
+
+  it.each([[''], ['abc'], ['12,3'], ['1.2.3'], [null], [undefined], [NaN], [Infinity], [{}]])(
+    '%o holds no amount',
+    (value) => {
+      expect(parsePaise(value)).toBeUndefined()
+      expect(paiseOf(value)).toBe(0)
+    },
+  )
+})
+
+describe('working out amounts', () => {
+  it.each([
+    ['19.90 x 3', () => rupeesText(times(paiseOf('19.90'), 3)), '59.70'],
+    ['330.20 - 30.10', () => rupeesText(minus(paiseOf('330.20'), paiseOf('30.10'))), '300.10'],
+    ['ceil of 132.30 - 100.30', () => ceilRupees(minus(paiseOf('132.30'), paiseOf(100.3))), 32],
+    ['ceil of 250.40 - 100', () => ceilRupees(minus(paiseOf('250.40'), paiseOf(100))), 151],
+    ['ceil of 250 - 100.50', () => ceilRupees(minus(paiseOf(250), paiseOf('100.50'))), 150],
+    ['40 x 2 + 25.5 x 3', () => rupees(sum(times(paiseOf(40), 2), times(paiseOf('25.5'), 3))), 156.5],
+    ['0.10 x "2"', () => rupeesText(times(paiseOf('0.10'), '2')), '0.20'],
+    ['a price times no count', () => rupeesText(times(paiseOf('19.99'), '')), '0.00'],
+    ['a count that is not whole', () => times(paiseOf('10'), 1.5), 0],
+  ])('%s', (_, work, result) => {
+    expect(work()).toBe(result)
+  })
+})
