@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { storedKeys, storeSettings } from './storedSettings'
+import { storedFile, storedKeys, storeSettings, storeSettingsFile } from './storedSettings'
 import { dismissAnnouncements } from './announcements'
 import { AREA, ASHA, override, resetDemo, returningSettings } from './demo'
 
@@ -79,4 +79,34 @@ test('a bootstrapping call that fails still leads on from the loading screen', a
   await override(request, { path: 'general/list', status: 500, body: {} })
   await page.goto('/')
   await expect(page).toHaveURL(/#\/wt$/)
+})
+
+test.describe('a settings file that cannot be opened as a database', () => {
+  const randomBytes = () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256)
+  async function firstHalfOfASettingsFile(page: Page): Promise<Uint8Array> {
+    await storeSettings(page, returningSettings(ASHA))
+    const file = await storedFile(page)
+    return file.slice(0, file.length / 2)
+  }
+
+  for (const [what, damaged] of [
+    ['random bytes', async () => randomBytes()],
+    ['the first half of one', firstHalfOfASettingsFile],
+  ] as const) {
+    test(`${what}: kept aside, the app starts as on a first launch and remembers from then on`, async ({
+      page,
+    }) => {
+      const file = await damaged(page)
+      await storeSettingsFile(page, file)
+      await page.goto('/')
+      await expect(page).toHaveURL(/#\/wt$/)
+      await page.getByRole('button', { name: 'Skip' }).click()
+      await expect(page).toHaveURL(/#\/initlocation$/)
+      await expect.poll(() => storedKeys(page)).toEqual(['is_walkthrough_done'])
+      expect(await storedFile(page, 'pw.db.damaged-1')).toEqual(file)
+
+      await page.reload()
+      await expect(page).toHaveURL(/#\/initlocation$/)
+    })
+  }
 })

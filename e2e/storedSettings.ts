@@ -14,7 +14,11 @@ export async function storeSettings(page: Page, settings: Record<string, string>
   for (const [key, value] of Object.entries(settings)) {
     db.run('INSERT INTO pw_settings (set_key, set_val) VALUES (?, ?)', [key, value])
   }
-  const bytes = Array.from(db.export())
+  await storeSettingsFile(page, db.export())
+}
+
+/** Puts the given bytes where the app keeps its settings file, before the app page opens. */
+export async function storeSettingsFile(page: Page, file: Uint8Array): Promise<void> {
   // A blank page of the app's origin, so that the app does not start before its database is there.
   await page.route('**/blank.html', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<html></html>' }),
@@ -36,12 +40,12 @@ export async function storeSettings(page: Page, settings: Record<string, string>
       })
       idb.close()
     },
-    { name: IDB_NAME, store: IDB_STORE, key: SETTINGS_FILE, file: bytes },
+    { name: IDB_NAME, store: IDB_STORE, key: SETTINGS_FILE, file: Array.from(file) },
   )
 }
 
-/** The keys of the stored settings table, read back from the page's storage. */
-export async function storedKeys(page: Page): Promise<string[]> {
+/** A file the page keeps under a key of its database store, as bytes; empty when there is none. */
+export async function storedFile(page: Page, key = SETTINGS_FILE): Promise<Uint8Array> {
   const file = await page.evaluate(
     async ({ name, store, key }) => {
       const idb = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -57,10 +61,15 @@ export async function storedKeys(page: Page): Promise<string[]> {
       idb.close()
       return stored instanceof Uint8Array ? Array.from(stored) : []
     },
-    { name: IDB_NAME, store: IDB_STORE, key: SETTINGS_FILE },
+    { name: IDB_NAME, store: IDB_STORE, key },
   )
+  return new Uint8Array(file)
+}
+
+/** The keys of the stored settings table, read back from the page's storage. */
+export async function storedKeys(page: Page): Promise<string[]> {
   const SQL = await initSqlJs()
-  const db = new SQL.Database(new Uint8Array(file))
+  const db = new SQL.Database(await storedFile(page))
   const result = db.exec('SELECT set_key FROM pw_settings ORDER BY id')
   return (result[0]?.values ?? []).map(([key]) => String(key))
 }

@@ -2,10 +2,27 @@
 export interface DatabaseStorage {
   load(name: string): Promise<Uint8Array | undefined>
   save(name: string, file: Uint8Array): Promise<void>
+  /** Keeps a file that cannot be opened under a key of its own ("pw.db.damaged-1", ...), never replacing one. */
+  setAside(name: string, file: Uint8Array): Promise<void>
 }
 
 const IDB_NAME = 'plenwick-sql'
 const STORE = 'files'
+
+/** The first key of the form `name.damaged-N` that is not taken yet. */
+function asideKey(name: string, taken: readonly IDBValidKey[]): string {
+  let n = 1
+  while (taken.includes(`${name}.damaged-${n}`)) n++
+  return `${name}.damaged-${n}`
+}
+
+function completion(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve()
+    tx.onerror = () => reject(tx.error)
+    tx.onabort = () => reject(tx.error)
+  })
+}
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -35,11 +52,16 @@ export function indexedDbStorage(factory: IDBFactory = indexedDB): DatabaseStora
       const idb = await open()
       const tx = idb.transaction(STORE, 'readwrite')
       tx.objectStore(STORE).put(file, name)
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve()
-        tx.onerror = () => reject(tx.error)
-        tx.onabort = () => reject(tx.error)
-      })
+      await completion(tx)
+    },
+    async setAside(name, file) {
+      const idb = await open()
+      const tx = idb.transaction(STORE, 'readwrite')
+      const files = tx.objectStore(STORE)
+      // One transaction: the free key is still free when the file is added, and `add` never replaces.
+      const keys = files.getAllKeys()
+      keys.onsuccess = () => files.add(file, asideKey(name, keys.result))
+      await completion(tx)
     },
   }
 }

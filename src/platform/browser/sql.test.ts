@@ -6,6 +6,7 @@ import { createBrowserSql } from './sql'
 /** Database files kept in memory, as IndexedDB would keep them between page loads. */
 function memoryStorage() {
   const files = new Map<string, Uint8Array>()
+  const aside: Uint8Array[] = []
   const state = { stored: 0 }
   const storage: DatabaseStorage = {
     load: vi.fn(async (name: string) => files.get(name)),
@@ -14,8 +15,9 @@ function memoryStorage() {
       files.set(name, file.slice())
       state.stored++
     }),
+    setAside: vi.fn(async (_name: string, file: Uint8Array) => void aside.push(file.slice())),
   }
-  return { state, storage }
+  return { state, storage, files, aside }
 }
 
 const engine = vi.fn(() => initSqlJs())
@@ -88,5 +90,68 @@ describe('browser SQL', () => {
     await expect(db.execute(CREATE)).rejects.toThrow('storage blocked')
     await expect(db.execute(CREATE)).resolves.toMatchObject({ rowsAffected: 0 })
     expect(storage.save).toHaveBeenCalledTimes(1)
+  })
+
+  describe('a stored file that cannot be opened as a database', () => {
+    async function storedFile(): Promise<Uint8Array> {
+      const { storage, files } = memoryStorage()
+      const db = createBrowserSql(storage, engine).open('pw.db')
+      await db.execute(CREATE)
+      for (let i = 0; i < 40; i++)
+        await db.execute('INSERT INTO s (k, v) VALUES (?, ?)', [`k${i}`, 'x'.repeat(200)])
+      return files.get('pw.db')!
+    }
+    const randomBytes = async () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256)
+    const firstHalf = async () => {
+      const file = await storedFile()
+      return file.slice(0, file.length / 2)
+    }
+    const firstPageOnly = async () => (await storedFile()).slice(0, 4096)
+
+    it.each([
+      ['random bytes', randomBytes],
+      ['its first half', firstHalf],
+      ['its first page', firstPageOnly],
+    ])(
+      '%s: is set aside, and a fresh database takes its place for this and later launches',
+      async (_, damaged) => {
+        const { storage, files, aside } = memoryStorage()
+        const file = await damaged()
+        files.set('pw.db', file)
+
+        const db = createBrowserSql(storage, engine).open('pw.db')
+        await db.execute(CREATE)
+        await db.execute('INSERT INTO s (k, v) VALUES (?, ?)', ['is_walkthrough_done', 'true'])
+        expect(aside).toEqual([file])
+
+        const relaunched = createBrowserSql(storage, engine).open('pw.db')
+        await expect(relaunched.execute('SELECT k, v FROM s')).resolves.toMatchObject({
+          rows: [{ k: 'is_walkthrough_done', v: 'true' }],
+        })
+        expect(storage.setAside).toHaveBeenCalledTimes(1)
+      },
+    )
+
+    it('stays where it is while it cannot be set aside, and the statement fails', async () => {
+      const { storage, files } = memoryStorage()
+      const file = await randomBytes()
+      files.set('pw.db', file)
+      vi.mocked(storage.setAside).mockRejectedValueOnce(new Error('quota exceeded'))
+      const db = createBrowserSql(storage, engine).open('pw.db')
+      await expect(db.execute(CREATE)).rejects.toThrow('quota exceeded')
+      expect(files.get('pw.db')).toBe(file)
+      expect(storage.save).not.toHaveBeenCalled()
+    })
+
+    it('a write that cannot be stored afterwards still fails its statement', async () => {
+      const { storage, files } = memoryStorage()
+      files.set('pw.db', await randomBytes())
+      const db = createBrowserSql(storage, engine).open('pw.db')
+      await db.execute(CREATE)
+      vi.mocked(storage.save).mockRejectedValueOnce(new Error('quota exceeded'))
+      await expect(db.execute('INSERT INTO s (k, v) VALUES (?, ?)', ['area', '1'])).rejects.toThrow(
+        'quota exceeded',
+      )
+    })
   })
 })

@@ -1,4 +1,4 @@
-import type { SqlJsStatic } from 'sql.js'
+import type { Database, SqlJsStatic } from 'sql.js'
 import { orderedDatabase } from '../orderedDatabase'
 import type { SqlDatabase, SqlPort } from '../ports'
 import { indexedDbStorage, type DatabaseStorage } from './databaseStorage'
@@ -12,9 +12,24 @@ async function loadSqlJs(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl })
 }
 
+/** sql.js opens any bytes and fails only at a statement: the file is read through once before it is used. */
+function opensSound(SQL: SqlJsStatic, file: Uint8Array): Database | undefined {
+  let db: Database | undefined
+  try {
+    db = new SQL.Database(file)
+    const [check] = db.exec('PRAGMA quick_check')
+    if (check?.values.length === 1 && check.values[0][0] === 'ok') return db
+  } catch {
+    // not a database, or a damaged one
+  }
+  db?.close()
+  return undefined
+}
+
 /**
  * sql.js databases kept in `storage`: a database is loaded with its first statement, and its file is stored
- * again after every statement that may have changed it, before that statement is answered.
+ * again after every statement that may have changed it, before that statement is answered. A stored file
+ * that cannot be opened is set aside and a fresh database stored in its place, as on a first launch.
  */
 export function createBrowserSql(
   storage: DatabaseStorage = indexedDbStorage(),
@@ -28,7 +43,13 @@ export function createBrowserSql(
       throw error
     })
     const [SQL, file] = await Promise.all([engine, storage.load(name)])
-    return new SQL.Database(file)
+    if (!file) return new SQL.Database()
+    const sound = opensSound(SQL, file)
+    if (sound) return sound
+    await storage.setAside(name, file)
+    const fresh = new SQL.Database()
+    await storage.save(name, fresh.export())
+    return fresh
   }
   return {
     open(name) {
