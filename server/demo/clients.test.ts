@@ -29,7 +29,12 @@ afterAll(() => demo.close())
 const length = (reply: ServiceReply<any>) => (Array.isArray(reply.results) ? reply.results.length : -1)
 
 describe('LocationService', () => {
-  const search = (pairs: Record<string, string>) => ({ page: 1, searchParams: pairs })
+  const search = (pairs: Record<string, string>) => ({
+    state_id: 1,
+    city_id: 101,
+    page: 1,
+    searchParams: pairs,
+  })
   it.each([
     ['cities of a state, page 1 of 2', () => location.getCities({ state_id: 1, page: 1 }), 1, 20],
     ['cities of a state, page 2 of 2', () => location.getCities({ state_id: 1, page: 2 }), 3, 7],

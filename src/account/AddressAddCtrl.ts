@@ -43,7 +43,7 @@ function fieldValid(field: AddressField, value: unknown): boolean {
   return text.length >= min && text.length <= max
 }
 
-const isList = <T>(reply: ServiceReply): T[] | undefined =>
+const isList = <T>(reply: ServiceReply<unknown>): T[] | undefined =>
   reply.status === 1 && Array.isArray(reply.results) ? (reply.results as T[]) : undefined
 
 /** The address form: a new address on `myaddress.add`, a saved one on `myaddress.update`. */

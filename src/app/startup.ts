@@ -3,6 +3,7 @@ import type { ModalHandle } from '@/ui/screen-api'
 import type { FunctionDeps } from './functions/deps'
 import type { AppFunctions } from './functions'
 import type { AddressRecord, BootstrapReply, CustomerRecord, LocationRecord } from './records'
+import { Reply } from './rest/types'
 import { parseStored, storedValue } from './settings/settingsStore'
 
 export interface StartupDeps extends FunctionDeps {
@@ -118,8 +119,8 @@ export async function startup(d: StartupDeps): Promise<void> {
     linfo: db.location_data ?? {},
     info: db.user_access_data,
   })
-  if (reply.status === 1 || reply.status === 3) {
-    const boot = reply.results as BootstrapReply
+  if (reply.status !== Reply.Failed) {
+    const boot = reply.results
     db.serviceListLoaded = true
     db.bootStrapped = boot
     if (refusesToken(boot)) {

@@ -2,7 +2,7 @@ import type { AppContext } from '@/app/context'
 import type { PageReply } from '@/app/rest/types'
 import { afterAreaSave, showArea, storeArea } from './areaStore'
 import { PagedPicker, type SearchParams } from './PagedPicker'
-import { pickedRecordOf, type AreaRow, type PincodeRow } from './rows'
+import { pickedRecordOf, type AreaRow } from './rows'
 
 export const INVALID_SELECTION = 'Opps!!! Your selection is invalid. Please try again.'
 
@@ -54,14 +54,9 @@ export class AreaCtrl extends PagedPicker<AreaRow> {
 
   async saveArea(areaId: AreaRow['pincode_id']): Promise<void> {
     const { db, fns, history, services } = this.ctx
-    fns.showLoader()
-    const reply = await services.location.getAreaDetail({ area_id: areaId })
-    fns.hideLoader()
-    if (reply.status === 2) {
-      fns.error_reporting(reply)
-      return void history.go('initlocation')
-    }
-    const row = Array.isArray(reply.results) ? (reply.results[0] as PincodeRow | undefined) : undefined
+    const rows = await fns.request(() => services.location.getAreaDetail({ area_id: areaId }))
+    if (!rows) return void history.go('initlocation')
+    const row = rows[0]
     if (!row) {
       fns.toast(INVALID_SELECTION, 'long', 'bottom')
       return void history.go('initlocation')

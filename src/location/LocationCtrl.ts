@@ -7,11 +7,6 @@ import { locationRecordOf, spacedAddress, statusOf, type PincodeRow } from './ro
 
 export type ChooserState = 'fetching' | 'initlocation'
 
-interface AddressComponent {
-  types?: string[]
-  short_name?: string
-}
-
 export const NO_SUCH_PINCODE = 'Oops!!! No such pincode found.'
 export const LOOKUP_FAILED = 'Oops!!! Something went wrong. Please try again.'
 export const GPS_OFF = 'GPS might be not enabled. Please try again'
@@ -101,18 +96,14 @@ export class LocationCtrl {
 
   async lookUp(area: string | undefined, pincode: string): Promise<void> {
     const { fns, db, history, services } = this.ctx
-    fns.showLoader()
-    const reply = await services.location.getPincodeDetail({ area, pincode })
-    fns.hideLoader()
-    if (reply.status === 2) {
-      fns.toast(LOOKUP_FAILED, 'long', 'bottom')
-      return void history.go('initlocation')
+    const items = await fns.request(() => services.location.getPincodeDetail({ area, pincode }), {
+      failure: { toast: LOOKUP_FAILED },
+    })
+    if (!items) return void history.go('initlocation')
+    if (!Array.isArray(items)) {
+      return fns.toast(items.status === 'valid' ? String(items.msg ?? '') : NO_SUCH_PINCODE, 'long', 'bottom')
     }
-    const items = reply.results as PincodeRow[] | { status?: string; msg?: unknown } | null | undefined
-    if (items && !Array.isArray(items) && items.status === 'valid') {
-      return fns.toast(String(items.msg ?? ''), 'long', 'bottom')
-    }
-    if (!Array.isArray(items) || items.length === 0) return fns.toast(NO_SUCH_PINCODE, 'long', 'bottom')
+    if (items.length === 0) return fns.toast(NO_SUCH_PINCODE, 'long', 'bottom')
     if (items.length > 1 && !area) {
       this.selectedPincode = pincode
       this.areas = items.filter((row) => statusOf(row) === 'active')
@@ -135,11 +126,10 @@ export class LocationCtrl {
     const reply = await services.location.getAddress()
     fns.hideLoader()
     if (reply.status === Reply.NoPosition) return fns.toast(GPS_OFF, 'long', 'bottom')
-    if (reply.status === 2) return fns.error_reporting(reply)
+    if (reply.status === Reply.Failed) return fns.error_reporting(reply)
     let pincode: string | undefined
     let area: string | undefined
-    const address = (reply.results as { address?: AddressComponent[] } | undefined)?.address
-    for (const component of Array.isArray(address) ? address : []) {
+    for (const component of reply.results.address) {
       if (component.types?.[0] === 'postal_code') pincode = component.short_name
       if (component.types?.[0] === 'sublocality_level_1') area = component.short_name
     }

@@ -195,9 +195,34 @@ describe('LocationService requests', () => {
       reply: { status: 1, results: [{ pincode: '1' }] },
     },
     {
+      method: 'getPincodeDetail',
+      data: { status: 'ok', items: { status: 'valid', msg: 'Soon.' } },
+      reply: { status: 1, results: { status: 'valid', msg: 'Soon.' } },
+    },
+    {
+      method: 'getPincodeDetail',
+      data: { status: 'ok', items: 'none' },
+      reply: { status: 1, results: [] },
+    },
+    {
       method: 'getAreaDetail',
-      data: { items: [{ area_name: 'A' }] },
+      data: { items: [{ area_name: 'A' }, null] },
       reply: { status: 1, results: [{ area_name: 'A' }] },
+    },
+    {
+      method: 'getAreaDetail',
+      data: { status: 'ok' },
+      reply: { status: 1, results: [] },
+    },
+    {
+      method: 'getRegions',
+      data: { status: 'ok', list: [{ state_id: 1 }, 'x'] },
+      reply: { status: 1, results: { status: 'ok', list: [{ state_id: 1 }] } },
+    },
+    {
+      method: 'getRegions',
+      data: { status: 'errors', list: { state: ['Unknown.'] } },
+      reply: { status: 1, results: { status: 'errors', list: [] } },
     },
     {
       method: 'getAllPincodes',
@@ -222,6 +247,15 @@ describe('LocationService.getAddress', () => {
     expect(asked).toEqual([{ timeout: 10000, enableHighAccuracy: false }])
     expect(addressOf(sent[0])).toEqual({ path: 'pincodes/bylatlng/12.9716/-77.5946', query: [] })
     expect(sent[0].headers.at).toBe(TEST_TOKEN)
+  })
+
+  it.each([
+    [{ status: 'ok', address: [null, { types: ['postal_code'], short_name: '400050' }] }, 1],
+    [{ status: 'errors', list: { latlng: ['Bad.'] } }, 0],
+  ])('answers the address components that are records (%j)', async (data, count) => {
+    const { service } = location(async () => ({ latitude: 1, longitude: 2 }), () => okEnvelope(data))
+    const reply = await service.getAddress()
+    expect(reply.status === 1 && reply.results.address).toHaveLength(count)
   })
 
   it('answers status 0 with the platform error and sends nothing when no position comes', async () => {

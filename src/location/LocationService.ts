@@ -1,47 +1,66 @@
 import type { DataSharing } from '@/app/dataSharing'
 import type { Api } from '@/app/rest/Api'
-import { Reply, type PageReply, type PositionReply, type ServiceReply } from '@/app/rest/types'
-import type { AreaRow, CityRow } from './rows'
+import { isRecord, readReply, recordRows } from '@/app/rest/shapes'
+import { Reply, type Envelope, type PageReply, type PositionReply, type ServiceReply } from '@/app/rest/types'
+import type {
+  AddressComponent,
+  AreaOptionRow,
+  AreaRow,
+  CityRow,
+  PincodeNotice,
+  PincodeRow,
+  StateRow,
+} from './rows'
 import type { GeolocationPort } from '@/platform/ports'
 
-type Body = Record<string, unknown>
+type Id = number | string
 type Query = [string, unknown][]
 
+/** A paged list's request: the page (left out when empty) and, while a search is active, its pairs. */
+export interface PageRequest {
+  page?: number | ''
+  searchParams?: Record<string, string>
+}
+
 const given = (v: unknown) => v !== undefined && v !== null && v !== ''
-const pageItem = (record: Body): Query => (given(record.page) ? [['page', record.page]] : [])
-const searchPairs = (record: Body): Query =>
-  record.searchParams && typeof record.searchParams === 'object'
-    ? Object.entries(record.searchParams as Body)
-    : []
+const pageItem = (record: PageRequest): Query => (given(record.page) ? [['page', record.page]] : [])
+const searchPairs = (record: PageRequest): Query => Object.entries(record.searchParams ?? {})
 
 /** The client of the back end's states, cities and pincode areas, and the one reader of the phone's position. */
 export class LocationService {
   constructor(
     private readonly api: Api,
     private readonly geolocation: GeolocationPort,
-    /** The shared bag. */
     readonly sharedData: DataSharing,
   ) {}
 
-  /** The phone's position, then the back end's address of it; status 0 when no position comes. */
-  async getAddress(): Promise<PositionReply<unknown>> {
+  /** The phone's position, then the back end's address of it; NoPosition when no position comes. */
+  async getAddress(): Promise<PositionReply<Envelope<{ address: AddressComponent[] }>>> {
     let position
     try {
       position = await this.geolocation.currentPosition({ timeout: 10000, enableHighAccuracy: false })
     } catch (error) {
       return { status: Reply.NoPosition, results: error }
     }
-    return this.api.call({
+    const reply = await this.api.call<unknown>({
       method: 'GET',
       path: 'pincodes/bylatlng',
       params: [position.latitude, position.longitude],
       shape: 'plain',
     })
+    return readReply(reply, (data) => {
+      const envelope: Envelope<{ address?: unknown }> = isRecord(data) ? data : {}
+      return { ...envelope, address: recordRows<AddressComponent>(envelope.address) }
+    })
   }
 
-  getPincodeDetail(record: { area?: string; pincode?: string }): Promise<ServiceReply<unknown>> {
+  /** The rows of a pincode, or the notice the back end sends in their place; no list reads as no rows. */
+  async getPincodeDetail(record: {
+    area?: string
+    pincode?: string
+  }): Promise<ServiceReply<PincodeRow[] | PincodeNotice>> {
     const byPincode = !given(record.area) && given(record.pincode)
-    return this.api.call({
+    const reply = await this.api.call<unknown>({
       method: 'GET',
       path: byPincode ? 'pincodes/bypincode' : 'pincodes/byareapincode',
       params: byPincode ? [record.pincode] : [record.area ?? '', record.pincode ?? ''],
@@ -53,18 +72,25 @@ export class LocationService {
       ],
       shape: 'itemList',
     })
+    return readReply(reply, (items) => (isRecord(items) ? items : recordRows<PincodeRow>(items)))
   }
 
-  getRegions(record: Body = {}): Promise<ServiceReply> {
-    return this.api.call({
+  async getRegions(
+    record: Record<string, unknown> = {},
+  ): Promise<ServiceReply<Envelope<{ list: StateRow[] }>>> {
+    const reply = await this.api.call<unknown>({
       method: 'GET',
       path: 'states/byactivestatus',
       query: [['fields', 'state_id,state_name'], ...Object.entries(record)],
       shape: 'plain',
     })
+    return readReply(reply, (data) => {
+      const envelope: Envelope = isRecord(data) ? data : {}
+      return { ...envelope, list: recordRows<StateRow>(envelope.list) }
+    })
   }
 
-  getCities(record: Body): Promise<PageReply<CityRow>> {
+  getCities(record: PageRequest & { state_id: Id }): Promise<PageReply<CityRow>> {
     const search = searchPairs(record)
     return this.api.page({
       method: 'GET',
@@ -74,7 +100,7 @@ export class LocationService {
     })
   }
 
-  getAreas(record: Body): Promise<PageReply<AreaRow>> {
+  getAreas(record: PageRequest & { state_id: Id; city_id: Id }): Promise<PageReply<AreaRow>> {
     const search = searchPairs(record)
     return this.api.page({
       method: 'GET',
@@ -84,17 +110,23 @@ export class LocationService {
     })
   }
 
-  getAreaDetail(record: { area_id: unknown }): Promise<ServiceReply<unknown>> {
-    return this.api.call({
+  /** The detail rows of an area id: none when the back end no longer knows it. */
+  async getAreaDetail(record: { area_id: Id }): Promise<ServiceReply<PincodeRow[]>> {
+    const reply = await this.api.call<unknown>({
       method: 'GET',
       path: 'pincodes/byid',
       params: [record.area_id],
       query: [['expand', 'state,city'], ...Object.entries(record)],
       shape: 'itemList',
     })
+    return readReply(reply, (items) => recordRows<PincodeRow>(items))
   }
 
-  getAllCities(record: Body): Promise<ServiceReply> {
+  /** Every city of a state as the whole reply, or an envelope (an "errors" reply) in its place. */
+  getAllCities(record: {
+    state_id: unknown
+    page?: number | ''
+  }): Promise<ServiceReply<CityRow[] | Envelope>> {
     return this.api.call({
       method: 'GET',
       path: 'city/bystateall',
@@ -104,7 +136,11 @@ export class LocationService {
     })
   }
 
-  getAllPincodes(record: Body): Promise<ServiceReply> {
+  /** Every area of a city as the whole reply, or an envelope in its place. */
+  getAllPincodes(record: {
+    state_id: unknown
+    city_id: unknown
+  }): Promise<ServiceReply<AreaOptionRow[] | Envelope>> {
     return this.api.call({
       method: 'GET',
       path: 'pincodes/bystatecityall',

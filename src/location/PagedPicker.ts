@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { PagedList } from '@/app/rest/PagedList'
-import type { PageReply, ServiceReply } from '@/app/rest/types'
+import { Reply, type PageReply, type ServiceReply } from '@/app/rest/types'
 
 export type SearchParams = Record<string, string>
 
@@ -88,7 +88,7 @@ export abstract class PagedPicker<Row> {
   }
 
   private take(reply: ServiceReply<unknown>): void {
-    if (reply.status === 2) {
+    if (reply.status === Reply.Failed) {
       this.end = true
       this.noRecord = true
       return this.ctx.fns.error_reporting(reply)

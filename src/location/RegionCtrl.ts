@@ -34,12 +34,8 @@ export class RegionCtrl {
     const { fns, services } = this.ctx
     if (this.regionSearchBar) this.toggleSearch()
     this.regions = []
-    fns.showLoader()
-    const reply = await services.location.getRegions()
-    fns.hideLoader()
-    if (reply.status === 2) return fns.error_reporting(reply)
-    const list = reply.results.list
-    if (Array.isArray(list) && list.length > 0) this.regions = list as StateRow[]
+    const reply = await fns.request(() => services.location.getRegions())
+    if (reply && reply.list.length > 0) this.regions = reply.list
   }
 
   /** The filter's text, kept in `db`. */

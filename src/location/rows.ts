@@ -31,6 +31,24 @@ export interface AreaRow {
   pincode: string
 }
 
+/** An area of a city as the address form offers it: `area_pincode` is its name, " - ", pincode. */
+export interface AreaOptionRow {
+  pincode_id: Id
+  area_pincode: string
+}
+
+/** What a pincode look-up's `items` holds in place of its rows: a notice such as `status` "valid". */
+export interface PincodeNotice {
+  status?: unknown
+  msg?: unknown
+}
+
+/** One component of the address of a position. */
+export interface AddressComponent {
+  types?: string[]
+  short_name?: string
+}
+
 /** A pincode row's status, lower-cased: "active" or "inactive". */
 export const statusOf = (row: PincodeRow | undefined): string =>
   (row?.statusId?.option_title ?? '').toLowerCase()

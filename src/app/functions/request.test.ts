@@ -41,6 +41,13 @@ describe('request', () => {
     ],
     ['a failure can be left untold', failed, { failure: 'silent' }, undefined, []],
     [
+      'a failure toasts the screen’s own text',
+      failed,
+      { failure: { toast: 'Oops!!! Something went wrong.' } },
+      undefined,
+      ['Oops!!! Something went wrong.'],
+    ],
+    [
       'a refusal is toasted joined as asked',
       refused,
       { refusal: { toast: ' ' } },
@@ -52,6 +59,12 @@ describe('request', () => {
     const { request, toasts } = setup()
     expect(await request(() => Promise.resolve(reply), options)).toEqual(answer)
     expect(toasts()).toEqual(toasted)
+  })
+
+  it('hands rows back, also when a refusal has a rule', async () => {
+    const { request } = setup()
+    const rows: ServiceReply<{ status: string }[]> = { status: 1, results: [{ status: 'errors' }] }
+    expect(await request(() => Promise.resolve(rows), { refusal: { toast: ' ' } })).toEqual(rows.results)
   })
 
   it('hands a refusal to the screen joined as asked', async () => {

@@ -1,4 +1,5 @@
-import type { ServiceReply } from '../rest/types'
+import { isRecord } from '../rest/shapes'
+import { Reply, type ServiceReply } from '../rest/types'
 import type { FunctionDeps } from './deps'
 import { parseErrorMessages, TRANSPORT_FAILURE } from './errors'
 
@@ -6,8 +7,8 @@ import { parseErrorMessages, TRANSPORT_FAILURE } from './errors'
 export interface RequestOptions {
   /** The loader's text while the call is out; "Loading" when true, no loader when false. */
   loader?: string | boolean
-  /** A call without a usable reply: the general toast, `CONFIG.unableToComplete`, or nothing. */
-  failure?: 'general' | 'unableToComplete' | 'silent'
+  /** A call without a usable reply: the general toast, `CONFIG.unableToComplete`, a text of its own, or nothing. */
+  failure?: 'general' | 'unableToComplete' | 'silent' | { toast: string }
   /**
    * An "errors" reply: toasted (or the no-access screen for a token message) with its messages joined by
    * `toast`, handed to `show` joined by `join`, or, when missing, answered to the caller like any reply.
@@ -20,12 +21,22 @@ interface Reporting {
   handleAccessToken: (list: unknown, separator: string) => void
 }
 
+const isRefusal = (results: unknown): results is { status: 'errors'; list?: unknown } =>
+  isRecord(results) && results.status === 'errors'
+
 /**
- * The road of one call: the loader up while it is out, then its envelope, or nothing when the call failed or
+ * The road of one call: the loader up while it is out, then its results, or nothing when the call failed or
  * was refused and the customer has been told so.
  */
 export function createRequest({ config, overlays }: FunctionDeps, reporting: Reporting) {
-  return async function request<E extends { status?: string; list?: unknown }>(
+  const failureText = (failure: Exclude<RequestOptions['failure'], 'silent' | undefined>): string =>
+    failure === 'general'
+      ? TRANSPORT_FAILURE
+      : failure === 'unableToComplete'
+        ? config.unableToComplete
+        : failure.toast
+
+  return async function request<E>(
     call: () => Promise<ServiceReply<E>>,
     { loader = true, failure = 'general', refusal }: RequestOptions = {},
   ): Promise<E | undefined> {
@@ -36,15 +47,14 @@ export function createRequest({ config, overlays }: FunctionDeps, reporting: Rep
     } finally {
       if (loader !== false) overlays.loader.hide()
     }
-    if (reply.status === 2) {
-      if (failure !== 'silent')
-        reporting.toast(failure === 'general' ? TRANSPORT_FAILURE : config.unableToComplete)
+    if (reply.status === Reply.Failed) {
+      if (failure !== 'silent') reporting.toast(failureText(failure))
       return undefined
     }
-    const envelope = reply.results
-    if (envelope?.status !== 'errors' || !refusal) return envelope
-    if ('toast' in refusal) reporting.handleAccessToken(envelope.list, refusal.toast)
-    else refusal.show(parseErrorMessages(envelope.list).join(refusal.join))
+    const results = reply.results
+    if (!refusal || !isRefusal(results)) return results
+    if ('toast' in refusal) reporting.handleAccessToken(results.list, refusal.toast)
+    else refusal.show(parseErrorMessages(results.list).join(refusal.join))
     return undefined
   }
 }

@@ -1,7 +1,7 @@
 import { apiUrl, handedPath, outsideUrl, type QueryItem } from './address'
 import type { RestClient } from './RestClient'
 import { shapeReply, type ReplyShape } from './shapes'
-import type { HttpMethod, HttpRequest, PageReply, ServiceReply } from './types'
+import { Reply, type HttpMethod, type HttpRequest, type PageReply, type ServiceReply } from './types'
 
 /** One call of a service to the back end. */
 export interface ApiCall {
@@ -57,7 +57,7 @@ export class Api {
     try {
       address = url()
     } catch (error) {
-      return { status: 2, results: { status: 0, body: String(error) } }
+      return { status: Reply.Failed, results: { status: 0, body: String(error) } }
     }
     return shapeReply(await this.client.send({ ...request, url: address }), shape)
   }

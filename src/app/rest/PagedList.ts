@@ -1,4 +1,4 @@
-import type { PageReply, ServiceReply } from './types'
+import { Reply, type PageReply, type ServiceReply } from './types'
 
 /** The app's busy overlay. */
 export interface Loader {
@@ -39,7 +39,7 @@ export class PagedList<Row> {
     const reply = await this.fetchPage(this.nextPage)
     if (generation !== this.generation) return undefined
     this.loading = false
-    if (reply.status === 1 || reply.status === 3) this.take(reply.results, reply.meta)
+    if (reply.status !== Reply.Failed) this.take(reply.results, reply.meta)
     return reply
   }
 

@@ -1,4 +1,4 @@
-import type { HttpReply, PageMeta, ReplyEnvelope, ServiceReply } from './types'
+import { Reply, type HttpReply, type PageMeta, type ReplyEnvelope, type ServiceReply } from './types'
 
 /** How a method's reply becomes its `ServiceReply`. */
 export type ReplyShape = 'plain' | 'paged' | 'pagedOrPlain' | 'itemList' | 'outside'
@@ -13,6 +13,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function recordRows<Row extends object = Record<string, unknown>>(list: unknown): Row[] {
   return Array.isArray(list) ? (list.filter(isRecord) as Row[]) : []
+}
+
+/** The reply with its results read by `read`, so a service answers the shape it promises; a failure passes. */
+export function readReply<T, U>(reply: ServiceReply<T>, read: (results: T) => U): ServiceReply<U> {
+  return reply.status === Reply.Failed ? reply : { ...reply, results: read(reply.results) }
 }
 
 /**
@@ -30,21 +35,22 @@ const rowsOf = (items: unknown): unknown => (Array.isArray(items) ? recordRows(i
 
 function page(envelope: ReplyEnvelope): ServiceReply<unknown> {
   const meta = envelope._meta as PageMeta
-  return { status: meta?.pageCount === meta?.currentPage ? 3 : 1, results: rowsOf(envelope.items), meta }
+  const status = meta?.pageCount === meta?.currentPage ? Reply.LastPage : Reply.Ok
+  return { status, results: rowsOf(envelope.items), meta }
 }
 
 export function shapeReply(reply: HttpReply, shape: ReplyShape): ServiceReply<unknown> {
-  if (!reply.ok) return { status: 2, results: reply.failure }
-  if (shape === 'outside') return { status: 1, results: reply.body }
+  if (!reply.ok) return { status: Reply.Failed, results: reply.failure }
+  if (shape === 'outside') return { status: Reply.Ok, results: reply.body }
   const data = dataOf(reply.body)
-  if (shape === 'plain') return { status: 1, results: data }
+  if (shape === 'plain') return { status: Reply.Ok, results: data }
   const envelope = Array.isArray(data) ? {} : data
   switch (shape) {
     case 'paged':
       return page(envelope)
     case 'pagedOrPlain':
-      return isRecord(envelope._meta) ? page(envelope) : { status: 1, results: envelope }
+      return isRecord(envelope._meta) ? page(envelope) : { status: Reply.Ok, results: envelope }
     case 'itemList':
-      return { status: 1, results: rowsOf(envelope.items) }
+      return { status: Reply.Ok, results: rowsOf(envelope.items) }
   }
 }

@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import type { AppContext } from '../context'
 import { hasCustomer } from '../functions/session'
 import type { CustomerRecord } from '../records'
+import { Reply } from '../rest/types'
 import { MENU_ENTRIES, type EntryAudience, type MenuEntry } from './menuEntries'
 import { restartNotificationPoll } from './notificationPoll'
 import { GREY_LOGO } from './pictures'
@@ -45,8 +46,7 @@ export class AppCtrl {
   async newNotifications(): Promise<void> {
     const { db, services } = this.ctx
     const reply = await services.general.newNotificationCount()
-    if (reply.status === 1 && reply.results.status === 'ok')
-      db.newNotificationCount = reply.results.nc as number | string
+    if (reply.status === Reply.Ok && reply.results.status === 'ok') db.newNotificationCount = reply.results.nc
   }
 
   get signedIn(): boolean {
