@@ -69,8 +69,6 @@ export interface Db {
   myBalance?: unknown
   /** bootstrapping reply, `saveToLocal`, unread-count poll; `Logout` deletes it → the frame's bell */
   newNotificationCount?: number | string
-  /** bootstrapping reply → help and support */
-  tollFreeNumber?: string
   /** bootstrapping reply → order recurrence note */
   AutoRepeatOrderType?: string
 
@@ -86,8 +84,6 @@ export interface Db {
   fromMyAddress?: boolean
   /** `MyAddress` (false), order road → address book */
   fromOrder?: boolean
-  /** `MyOrders` → order history */
-  OrderKeyword?: string
   /** order history filters; `MyOrders` deletes it → order history */
   orderFilters?: unknown
   /** help and support; `ContactUs` deletes it → help and support */

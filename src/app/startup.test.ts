@@ -277,7 +277,6 @@ describe('the bootstrapping reply', () => {
         ref_url: 'https://plenwick.example/r/ASHA12',
         ref_shr_msg: 'Join me',
         version: '1.2.0',
-        tollFreeNumber: '18001234567',
         AutoRepeatOrderType: 'Regular',
       },
     ],
@@ -290,7 +289,6 @@ describe('the bootstrapping reply', () => {
         newNotificationCount: 0,
         ref_code: undefined,
         version: undefined,
-        tollFreeNumber: undefined,
       },
     ],
     [

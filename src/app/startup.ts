@@ -134,7 +134,6 @@ export async function startup(d: StartupDeps): Promise<void> {
     db.ref_url = boot.ref_url
     db.ref_shr_msg = boot.ref_shr_msg
     db.version = boot.version
-    db.tollFreeNumber = boot.tollFreeNumber
     db.AutoRepeatOrderType = boot.AutoRepeatOrderType
   }
   app.DBLoaded = true

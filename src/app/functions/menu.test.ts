@@ -15,7 +15,7 @@ type Jump = keyof ReturnType<typeof createAppFunctions>
 describe('menu jumps', () => {
   it.each<[Jump, 'go' | 'goWithoutBack', string, Partial<Db>]>([
     ['MyProfile', 'goWithoutBack', 'myprofile.view', {}],
-    ['MyOrders', 'goWithoutBack', 'myorders.list', { OrderKeyword: '' }],
+    ['MyOrders', 'goWithoutBack', 'myorders.list', {}],
     ['MyScheduledOrders', 'goWithoutBack', 'myorders.scheduled', {}],
     ['MyWallet', 'goWithoutBack', 'mywallet.main', {}],
     ['MyAddress', 'go', 'myaddress.list', { fromMyAddress: true, fromOrder: false }],
@@ -27,7 +27,7 @@ describe('menu jumps', () => {
     ['AboutUs', 'goWithoutBack', 'mygeneral.aboutusmain', {}],
   ])('%s opens its screen (%s %s)', async (jump, kind, name, written) => {
     const deps = createTestDeps({ state: 'app.main' })
-    Object.assign(deps.db, { OrderKeyword: 'shirt', orderFilters: { status: 2 }, fromOrder: true })
+    Object.assign(deps.db, { orderFilters: { status: 2 }, fromOrder: true })
     Object.assign(deps.db, { contactusMessage: 'hello' })
     const fns = createAppFunctions(deps)
 

@@ -9,7 +9,6 @@ export function createMenuJumps(
   return {
     MyProfile: () => navigateTo('myprofile.view'),
     MyOrders(): void {
-      db.OrderKeyword = ''
       delete db.orderFilters
       navigateTo('myorders.list')
     },

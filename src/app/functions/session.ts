@@ -1,6 +1,7 @@
 import type { StateName } from '@/ui/screen-api'
 import type { CustomerRecord } from '../records'
 import { upsert } from '../settings/settingsStore'
+import { stopNotificationPoll } from '../shell/notificationPoll'
 import type { FunctionDeps } from './deps'
 
 /** Signed in: the record has a `customer_id` above 0. */
@@ -26,11 +27,7 @@ export function createSessionFunctions(
     db.user_access_data = {}
     db.default_pickup_address = {}
     db.default_delivery_address = {}
-    if (db.notificationInterval !== undefined) {
-      delete db.newNotificationCount
-      clearInterval(db.notificationInterval)
-      delete db.notificationInterval
-    }
+    stopNotificationPoll(db)
   }
 
   return {

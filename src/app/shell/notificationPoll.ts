@@ -10,3 +10,11 @@ export function restartNotificationPoll(db: Db, tick: () => void): void {
   if (db.notificationInterval !== undefined) clearInterval(db.notificationInterval)
   db.notificationInterval = setInterval(tick, POLL_EVERY_MS)
 }
+
+/** Stops the poll when one runs; the count it read goes with it. */
+export function stopNotificationPoll(db: Db): void {
+  if (db.notificationInterval === undefined) return
+  delete db.newNotificationCount
+  clearInterval(db.notificationInterval)
+  delete db.notificationInterval
+}
