@@ -14,7 +14,10 @@ export function parsePaise(value: unknown): Paise | undefined {
   let rupees: number
   if (typeof value === 'number') rupees = value
   else if (typeof value === 'string') {
-    const text = value.replace(/^\s*₹\s*/, '').replace(/,(?=\d{2,3}\b)/g, '').trim()
+    const text = value
+      .replace(/^\s*₹\s*/, '')
+      .replace(/,(?=\d{2,3}\b)/g, '')
+      .trim()
     if (!AMOUNT.test(text)) return undefined
     rupees = Number(text)
   } else return undefined

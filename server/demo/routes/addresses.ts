@@ -59,23 +59,25 @@ function fieldErrors(body: Record<string, unknown>, locations: Locations): Recor
   return list
 }
 
+/** The address with its state, city and area, as the list expands it. */
+export function withNames(locations: Locations, address: DemoAddress): Record<string, unknown> {
+  const { customer_id: _owner, ...row } = address
+  const state = locations.states.find((s) => s.state_id === address.state_id)
+  const city = locations.cities.find((c) => c.city_id === address.city_id)
+  const area = locations.areas.find((a) => a.pincode_id === address.pincode_id)
+  return {
+    ...row,
+    states: state ? { state_name: state.state_name } : null,
+    cities: city ? { city_name: city.city_name } : null,
+    pincodes: area ? { area_name: area.area_name, pincode: area.pincode } : null,
+  }
+}
+
 export const addressRoutes: RouteFactory = (store: Store) => {
   const locations = new Locations(store)
   const all = () => store.get<DemoAddress[]>('addresses')
 
-  /** The address with its state, city and area, as the list expands it. */
-  function expanded(address: DemoAddress): Record<string, unknown> {
-    const { customer_id: _owner, ...row } = address
-    const state = locations.states.find((s) => s.state_id === address.state_id)
-    const city = locations.cities.find((c) => c.city_id === address.city_id)
-    const area = locations.areas.find((a) => a.pincode_id === address.pincode_id)
-    return {
-      ...row,
-      states: state ? { state_name: state.state_name } : null,
-      cities: city ? { city_name: city.city_name } : null,
-      pincodes: area ? { area_name: area.area_name, pincode: area.pincode } : null,
-    }
-  }
+  const expanded = (address: DemoAddress) => withNames(locations, address)
 
   /** The fields a form sends that the book keeps; the state follows the area. */
   function fromForm(body: Record<string, unknown>): AddressFields {

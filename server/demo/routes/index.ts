@@ -8,6 +8,8 @@ import { offerRoutes } from './offers.ts'
 import { orderHistoryRoutes } from './orderHistory.ts'
 import { orderRoutes } from './orders.ts'
 import { pincodeRoutes } from './pincodes.ts'
+import { placingRoutes } from './placing.ts'
+import { recurrenceRoutes } from './recurrence.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
 import { signupRoutes } from './signup.ts'
@@ -39,4 +41,6 @@ export const routeFactories: RouteFactory[] = [
   timeSlotRoutes,
   supportRoutes,
   orderHistoryRoutes,
+  placingRoutes,
+  recurrenceRoutes,
 ]

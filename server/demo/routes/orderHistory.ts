@@ -12,7 +12,7 @@ import { ok, paged, pick, type DemoAnswer, type DemoRequest } from '../http.ts'
 import type { RouteFactory } from './index.ts'
 import { formatted } from './wallet.ts'
 
-type Order = Record<string, unknown> & { order_id: number; created_on: string }
+export type Order = Record<string, unknown> & { order_id: number; created_on: string }
 
 const MONEY = [
   'extra_paid_amount',
@@ -25,7 +25,7 @@ const MONEY = [
 const rupees = (paise: unknown) => (Number(paise ?? 0) / 100).toFixed(2)
 
 /** An order as the app reads it: amounts in rupees. */
-function shown(o: Order): Order {
+export function shown(o: Order): Order {
   const out: Order = { ...o }
   for (const field of MONEY) out[field] = rupees(o[field])
   out.taxes = ((o.taxes as { tax: number }[]) ?? []).map((t) => ({ ...t, tax: rupees(t.tax) }))
@@ -46,7 +46,7 @@ function shown(o: Order): Order {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
-function stamp(date: Date): string {
+export function stamp(date: Date): string {
   const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
   return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
