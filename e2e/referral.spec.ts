@@ -107,6 +107,22 @@ test('the friends list loads its second page on scrolling, and starts again when
   expect((await requestsTo(request, 'general/friends')).map((r) => r.query.page)).toEqual(['1', '2', '1'])
 })
 
+test('a failed friends page offers "Tap to retry" with the toast, and the retry shows the friends', async ({
+  page,
+  request,
+}) => {
+  await openReferral(page, ASHA)
+  await override(request, { path: 'general/friends', status: 500, body: {}, times: 1 })
+  await page.getByTestId('friends-card').click()
+  await expect(page.getByRole('status').filter({ hasText: 'Unable to complete the request' })).toBeVisible()
+  await expect(page.getByText('Oops!!! No Friends Joined.')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Tap to retry' }).click()
+  await expect(rows(page)).toHaveCount(20)
+  await expect(page.getByRole('button', { name: 'Tap to retry' })).toHaveCount(0)
+  await scrollToEnd(page.locator('[data-state="referral"] ion-content').last())
+  await expect(rows(page)).toHaveCount(21)
+})
+
 test('the points earned and their use show their rows', async ({ page }) => {
   await openReferral(page, ASHA)
   await page.getByTestId('points-card').click()

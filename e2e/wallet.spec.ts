@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { launchHome, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { launchHome, openFromMenu, override, requestsTo, resetDemo, scrollToEnd } from './demo'
+import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/wallet.ts): Asha holds ₹ 1,250.00 from 25 transactions (9 credits,
 // 16 debits); the monthly credit limit is ₹ 10,000. The checkout is the in-page sheet standing in for the
@@ -111,6 +112,55 @@ test.describe('a top-up that does not go through', () => {
   }
 })
 
+test.describe('a paid top-up whose credit does not come back', () => {
+  const pending = (page: Page) => page.getByTestId('wallet-pending')
+
+  /** Pays ₹150 while the credit fails in transport once: the payment then waits on the wallet. */
+  async function payWhileTheCreditFails(page: Page, request: APIRequestContext): Promise<string> {
+    await openWallet(page)
+    await override(request, { path: 'customers/wallet-credit', status: 500, body: {}, times: 1 })
+    await amount(page).fill('150')
+    await addMoney(page).click()
+    await checkout(page).getByRole('button', { name: 'Pay ₹150.00' }).click()
+    await expect(page.getByRole('status').filter({ hasText: 'Unable to complete the request' })).toBeVisible()
+    await expect(pending(page)).toContainText('Your payment of ₹150')
+    await expect(balance(page)).toHaveText('₹ 1,250.00')
+    const [credit] = await requestsTo(request, 'customers/wallet-credit')
+    return String(credit.body.comments)
+  }
+
+  const creditsAsked = async (request: APIRequestContext) =>
+    (await requestsTo(request, 'customers/wallet-credit')).map((r) => r.body)
+
+  test('is credited by "Retry" with the same payment id, and "Add Money" opens no second checkout', async ({
+    page,
+    request,
+  }) => {
+    const comments = await payWhileTheCreditFails(page, request)
+    await override(request, { path: 'customers/wallet-credit', status: 500, body: {}, times: 1 })
+    await addMoney(page).click()
+    await expect.poll(async () => (await creditsAsked(request)).length).toBe(2)
+    await expect(checkout(page)).toHaveCount(0)
+    await expect(pending(page)).toBeVisible()
+
+    await page.getByTestId('wallet-retry').click()
+    await expect(balance(page)).toHaveText('₹ 1,400.00')
+    await expect(pending(page)).toHaveCount(0)
+    const bodies = { customer_token: ASHA.access_token, transaction_amount: '150', comments }
+    expect(await creditsAsked(request)).toEqual([bodies, bodies, bodies])
+  })
+
+  test('survives a relaunch and is credited on entering the wallet', async ({ page, request }) => {
+    const comments = await payWhileTheCreditFails(page, request)
+    await page.reload()
+    await openFromMenu(page, 'My Wallet')
+    await expect(balance(page)).toHaveText('₹ 1,400.00')
+    await expect(pending(page)).toHaveCount(0)
+    expect((await creditsAsked(request)).map((b) => b.comments)).toEqual([comments, comments])
+    expect(await storedKeys(page)).not.toContain('wallet_pending_topups')
+  })
+})
+
 test('the statements page through all transactions, show credits and debits and open one in the detail', async ({
   page,
   request,
@@ -156,6 +206,11 @@ test('a failed statement page offers a retry that shows it', async ({ page, requ
   await page.getByRole('button', { name: 'Tap to retry' }).click()
   await expect(transactions(page).first()).toBeVisible()
   await expect(page.getByRole('button', { name: 'Tap to retry' })).toHaveCount(0)
+  // The infinite scroll is back: the end of the list asks for the second page.
+  await scrollToEnd(page.getByTestId('statements'))
+  await expect
+    .poll(async () => (await requestsTo(request, 'customers/wallet-statement')).map((r) => r.body.page))
+    .toEqual([1, 1, 2])
 })
 
 test('a swipe over the list changes the tab, and a downward swipe closes the detail', async ({

@@ -52,8 +52,8 @@ export function createAppContext({
   const account = new AccountService(api, config.facebook_api_endpoint, config.dataSharing)
   const orders = new OrderService(api, config.dataSharing)
   const tariff = new TariffService(api, config.dataSharing)
-  const wallet = new WalletService(api)
-  const offers = new OfferService(api)
+  const wallet = new WalletService(api, session)
+  const offers = new OfferService(api, session)
   const deps: FunctionDeps = { config, db, app, platform, history, overlays, sql, general }
   const fns = createAppFunctions(deps)
   Object.assign(fns, orderRoadFunctions({ config, db, fns, history, orders }))

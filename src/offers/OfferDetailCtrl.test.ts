@@ -293,6 +293,25 @@ describe('the claim form', () => {
     expect(t.ctrl.form.values.claimed_code).toBe('SOCIETY27')
   })
 
+  it.each([
+    [
+      'its message',
+      data({ status: 'exists', msg: 'You have already claimed this offer.' }),
+      'You have already claimed this offer.',
+    ],
+    [
+      'the general text without one',
+      data({ status: 'pending' }),
+      'Unable to complete the request.Please try again!',
+    ],
+  ])('shows a reply other than "done" or "errors" with %s, keeping the values', async (_, answer, text) => {
+    const t = await claimScreen({ 'general/offer-reg': answer })
+    fillClaim(t.ctrl)
+    await t.ctrl.saveRegistration()
+    expect(t.ctrl).toMatchObject({ message: text, hasErrors: true })
+    expect(t.ctrl.form.values.claimed_code).toBe('SOCIETY27')
+  })
+
   it('toasts a failed request and keeps the values and the earlier result', async () => {
     const t = await claimScreen({ 'general/offer-reg': serverError })
     fillClaim(t.ctrl)

@@ -1,7 +1,9 @@
 import type { AppContext } from '@/app/context'
+import { isRecord } from '@/app/rest/shapes'
 import type { RouteParams } from '@/ui/screen-api'
 import { ClaimForm } from './claimForm'
 import type { OfferRecord } from './OfferRecord'
+import type { ClaimArea } from './OfferService'
 
 const TERM_FIELDS = ['offer_terms1', 'offer_terms2', 'offer_terms3', 'offer_terms4', 'offer_terms5'] as const
 
@@ -18,7 +20,7 @@ export interface WindowSize {
 export class OfferDetailCtrl {
   offer: OfferRecord = {}
   /** What the claim sends besides the typed fields; emptied by a successful claim. */
-  inquiryData: Record<string, unknown> = { is_accepted: 0 }
+  inquiryData: { is_accepted?: number } = { is_accepted: 0 }
   readonly form = new ClaimForm()
   /** The claim's result, HTML. */
   message = ''
@@ -71,20 +73,18 @@ export class OfferDetailCtrl {
 
   /** "Tap to retry" too. */
   async loadOffer(): Promise<void> {
-    const { fns, services, config } = this.ctx
-    fns.showLoader()
-    const reply = await services.offers.offerDetails(this.params.offer_id)
-    fns.hideLoader()
-    if (reply.status !== 1) {
+    const { fns, services } = this.ctx
+    const reply = await fns.request(() => services.offers.offerDetails(this.params.offer_id), {
+      failure: 'unableToComplete',
+    })
+    if (!reply) {
       this.noRetry = true
       this.showForm = false
       this.noRecord = false
-      fns.toast(config.unableToComplete)
       return
     }
-    const data = reply.results
-    if (data.status === 'found' && isRecord(data.detail)) {
-      const offer = { ...data.detail } as OfferRecord
+    if (reply.status === 'found' && isRecord(reply.detail)) {
+      const offer: OfferRecord = { ...reply.detail }
       if (offer.offer_banner) offer.offer_banner = this.bannerAddress(offer.offer_banner)
       this.offer = offer
       this.showForm = true
@@ -112,32 +112,38 @@ export class OfferDetailCtrl {
   /** "Submit" of a valid claim form. */
   async saveRegistration(): Promise<void> {
     if (!this.form.valid) return
-    const { fns, services } = this.ctx
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.offers.saveRegistration(this.request())
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    this.hasErrors = false
-    const data = reply.results
-    if (data.status === 'done') {
-      this.message = data.msg ?? ''
+    const { fns, services, config } = this.ctx
+    const reply = await fns.request(
+      () => services.offers.saveRegistration({ ...this.form.values, ...this.inquiryData }, this.area()),
+      {
+        loader: 'Please wait...',
+        refusal: { show: (text) => this.showResult(text, true), join: '<br>' },
+      },
+    )
+    if (!reply) return
+    if (reply.status === 'done') {
+      this.showResult(reply.msg ?? '', false)
       this.inquiryData = {}
       this.form.empty()
-    } else if (data.status === 'errors') {
-      this.message = fns.parseErrorMessages(data.list).join('<br>')
-      this.hasErrors = true
+    } else {
+      this.showResult(reply.msg || config.unableToComplete, true)
     }
   }
 
-  private request(): Record<string, unknown> {
+  private showResult(message: string, refused: boolean): void {
+    this.message = message
+    this.hasErrors = refused
+  }
+
+  /** The current service area, each field only when it is set. */
+  private area(): ClaimArea {
     const { db } = this.ctx
-    const request: Record<string, unknown> = { ...this.form.values, ...this.inquiryData }
-    const token = db.user_access_data?.access_token
-    if (token) request.customer_token = token
+    const area: ClaimArea = {}
     for (const key of ['pincode', 'area_id', 'city_id', 'state_id'] as const) {
-      if (db[key] !== undefined && db[key] !== null && db[key] !== '') request[key] = db[key]
+      const value = db[key]
+      if (value !== undefined && value !== null && value !== '') Object.assign(area, { [key]: value })
     }
-    return request
+    return area
   }
 
   private bannerAddress(file: string): string {
@@ -148,8 +154,4 @@ export class OfferDetailCtrl {
     const height = size ? size.height : db.screenHeight
     return `${config.banner_cdn}${width}/${height}/${file}`
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

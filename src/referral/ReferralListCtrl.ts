@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { PagedList } from '@/app/rest/PagedList'
-import type { PageReply } from '@/app/rest/types'
+import { Reply, type PageReply } from '@/app/rest/types'
 import type { RowLines } from './rows'
 
 /** Tells the infinite scroll that loading has finished. */
@@ -14,6 +14,8 @@ export abstract class ReferralListCtrl<Row> {
   end = false
   /** The empty text is shown. */
   noRecord = false
+  /** "Tap to retry" is shown: the last page failed. */
+  noRetry = false
   protected readonly list: PagedList<Row>
 
   constructor(protected readonly ctx: AppContext) {
@@ -35,6 +37,14 @@ export abstract class ReferralListCtrl<Row> {
     this.list.restart()
     this.end = false
     this.noRecord = false
+    this.noRetry = false
+    return this.load()
+  }
+
+  /** "Tap to retry": asks for the page that failed. */
+  retry(): Promise<void> {
+    this.end = false
+    this.noRetry = false
     return this.load()
   }
 
@@ -48,7 +58,7 @@ export abstract class ReferralListCtrl<Row> {
   }
 
   private async load(complete?: Complete): Promise<void> {
-    // A failed page ends the list too, until the next entry starts it again.
+    // A failed page ends the list too, until "Tap to retry" or the next entry.
     if (this.list.done || this.end) {
       this.end = true
     } else {
@@ -59,9 +69,9 @@ export abstract class ReferralListCtrl<Row> {
   }
 
   private take(reply: PageReply<Row>): void {
-    if (reply.status === 2) {
+    if (reply.status === Reply.Failed) {
       this.end = true
-      this.noRecord = true
+      this.noRetry = true
       return this.ctx.fns.error_reporting(reply)
     }
     const envelope = Array.isArray(reply.results) ? undefined : reply.results

@@ -86,6 +86,24 @@ describe('refer and earn', () => {
     },
   )
 
+  it.each([
+    { message: 'Programme paused for today.', toasts: ['Programme paused for today.'], opened: [] },
+    { message: 'Invalid customer token.', toasts: [], opened: ['noaccess'] },
+  ])(
+    'an "errors" reply keeps the texts shown and reports "$message"',
+    async ({ message, toasts, opened }) => {
+      vi.useFakeTimers()
+      const t = await mainScreen(data({ status: 'errors', access: 1, list: { customer_token: [message] } }))
+      t.ctx.db.ref_reward_pts = 40
+      const before = texts(t.ctx.db)
+      await t.ctrl.onEnter()
+      await vi.runAllTimersAsync()
+      expect(texts(t.ctx.db)).toEqual(before)
+      expect(t.toasts()).toEqual(toasts)
+      expect(t.history.opened()).toEqual(opened)
+    },
+  )
+
   it('a failed request is toasted and the texts stay', async () => {
     const t = await mainScreen(serverError)
     await t.ctrl.onEnter()

@@ -42,19 +42,23 @@ export class ReferralMainCtrl {
         props: { close: () => this.closeTerms() },
       }),
     )
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.general.sharewithfriends({
-      linfo: db.location_data ?? {},
-      info: db.user_access_data ?? {},
-    })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.toast(config.unableToComplete)
-    const { access } = reply.results
+    const reply = await fns.request(
+      () =>
+        services.general.sharewithfriends({
+          linfo: db.location_data ?? {},
+          info: db.user_access_data ?? {},
+        }),
+      { loader: 'Please wait...', failure: 'unableToComplete' },
+    )
+    if (!reply) return
+    const { access } = reply
     if (access !== undefined && access !== null && access !== '' && Number(access) === 0)
       return fns.handleAccessToken([config.invalidAccess], ' ')
+    // A refusal keeps what the cards show.
+    if (reply.status === 'errors') return fns.handleAccessToken(reply.list, ' ')
     const fields = db as Record<string, unknown>
     for (const field of PROGRAMME_FIELDS) {
-      const value = reply.results[field]
+      const value = reply[field]
       if (value === undefined) delete fields[field]
       else fields[field] = value
     }

@@ -109,16 +109,38 @@ describe.each(LISTS)('the list $state', (list) => {
     expect(t.shown()).toEqual([1, 2].map(list.shown))
   })
 
-  it.each([
-    { reply: 'an empty page', answer: page([], 1, 1, 0), toasts: [] },
-    { reply: 'a failure', answer: serverError, toasts: [TRANSPORT_FAILURE] },
-  ])('shows the empty text and stops for $reply', async ({ answer, toasts }) => {
-    const t = await listScreen(list, answer)
+  it('shows the empty text for an empty page and asks for nothing more', async () => {
+    const t = await listScreen(list, page([], 1, 1, 0))
     await t.ctrl.onEnter()
-    expect([t.ctrl.rows, t.ctrl.end, t.ctrl.noRecord]).toEqual([[], true, true])
-    expect(t.toasts()).toEqual(toasts)
+    expect([t.ctrl.rows, t.ctrl.end, t.ctrl.noRecord, t.ctrl.noRetry]).toEqual([[], true, true, false])
+    expect(t.toasts()).toEqual([])
     await t.ctrl.loadMore(vi.fn())
     expect(t.sentTo(list.path)).toHaveLength(1)
+  })
+
+  it('offers "Tap to retry" after a failed page, which asks for that page again and brings the scroll back', async () => {
+    let fail = true
+    const pages = byPage({ 1: page(rows(list, 1, 2), 1, 2, 3), 2: page(rows(list, 3), 2, 2, 3) })
+    const t = await listScreen(list, (req) => (fail ? serverError : pages(req)))
+    await t.ctrl.onEnter()
+    expect([t.ctrl.rows, t.ctrl.end, t.ctrl.noRecord, t.ctrl.noRetry]).toEqual([[], true, false, true])
+    expect(t.toasts()).toEqual([TRANSPORT_FAILURE])
+    await t.ctrl.loadMore(vi.fn())
+    expect(t.sentTo(list.path)).toHaveLength(1)
+
+    fail = false
+    await t.ctrl.retry()
+    expect([t.shown(), t.ctrl.end, t.ctrl.noRecord, t.ctrl.noRetry]).toEqual([
+      [1, 2].map(list.shown),
+      false,
+      false,
+      false,
+    ])
+    await t.ctrl.loadMore(vi.fn())
+    expect(t.shown()).toEqual([1, 2, 3].map(list.shown))
+    expect(t.sentTo(list.path).map((r) => r.body)).toEqual(
+      [1, 1, 2].map((n) => ({ customer_token: 'tok-101', page: n })),
+    )
   })
 })
 

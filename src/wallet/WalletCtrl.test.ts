@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import type { SentRequest } from '@/app/rest/testing'
+import { TEST_ENDPOINT, type SentRequest } from '@/app/rest/testing'
 import { ALL, WalletCtrl } from './WalletCtrl'
 import type { TransactionRow } from './WalletService'
 import { data, held, serverError, settle, walletContext, type Answer, type Answers } from './testing'
@@ -71,25 +71,26 @@ describe('the initial load', () => {
   it('asks for the types, then page 1 of all transactions under the loader', async () => {
     const t = await statements()
     await t.enter()
-    expect(t.requests().slice(0, 2)).toEqual([
-      { path: 'customers/wallet-transaction-types', query: [], body: undefined },
-      {
-        path: 'customers/wallet-statement',
-        query: [
-          ['expand', 'transactionType'],
-          ['page', '1'],
-        ],
-        body: { customer_token: TOKEN, page: 1, int_index: 'ALL' },
-      },
+    expect(t.sent.slice(0, 2).map((r) => [r.url.slice(TEST_ENDPOINT.length), r.body])).toEqual([
+      ['customers/wallet-transaction-types', undefined],
+      [
+        'customers/wallet-statement?expand=transactionType&page=1&',
+        { customer_token: TOKEN, page: 1, int_index: 'ALL' },
+      ],
     ])
     expect(t.overlays.loader).toMatchObject({ texts: ['Please wait...'], shown: false })
     expect(t.shown()).toEqual(['row 1', 'row 2'])
-    expect(t.ctrl.Wallet.ALL).toEqual({ noRecord: false, noRetry: false, showStatementForm: true })
+    expect(t.ctrl.Wallet.ALL).toEqual({
+      end: false,
+      noRecord: false,
+      noRetry: false,
+      showStatementForm: true,
+    })
     expect(t.ctrl.TransactionTypes).toEqual(TYPES)
     expect(t.ctrl.statementParams).toEqual({
-      ALL: { customer_token: TOKEN, int_index: 'ALL', page: 2 },
-      CREDIT: { customer_token: TOKEN, int_index: 'CREDIT', transaction_type: 1, page: 1 },
-      DEBIT: { customer_token: TOKEN, int_index: 'DEBIT', transaction_type: 2, page: 1 },
+      ALL: { int_index: 'ALL', page: 2 },
+      CREDIT: { int_index: 'CREDIT', transaction_type: 1, page: 1 },
+      DEBIT: { int_index: 'DEBIT', transaction_type: 2, page: 1 },
     })
   })
 
@@ -106,7 +107,7 @@ describe('the initial load', () => {
     ['a failure', serverError],
     ['an empty list', types([])],
     ['a reply without a list', data({ status: 'ok' })],
-    ['types spelled otherwise', types([{ tt_id: 1, transaction_type_name: 'Credit' }])],
+    ['types of other names', types([{ tt_id: 3, transaction_type_name: 'REFUND' }])],
   ])('after %s of the types only ALL works', async (_, answer) => {
     const t = await statements(standard, { 'customers/wallet-transaction-types': answer })
     await t.enter()
@@ -116,14 +117,27 @@ describe('the initial load', () => {
     expect([t.ctrl.tab, t.ctrl.StatementType, t.shown()]).toEqual(['DEBIT', ALL, ['row 1', 'row 2']])
   })
 
-  it('keeps "Credit" as the back end spells it, so the CREDIT tab does not find it', async () => {
-    const t = await statements(standard, {
-      'customers/wallet-transaction-types': types([{ tt_id: 1, transaction_type_name: 'Credit' }]),
-    })
+  it('finds the types the back end spells "Credit" and "Debit" by their tabs, asking by that spelling', async () => {
+    const t = await statements(
+      {
+        ...standard,
+        Credit: { 1: page(rows(7, 7), 1, 1, 1) },
+        Debit: { 1: page([row(8, 'DEBIT')], 1, 1, 1) },
+      },
+      {
+        'customers/wallet-transaction-types': types([
+          { tt_id: 1, transaction_type_name: 'Credit' },
+          { tt_id: 2, transaction_type_name: 'Debit' },
+        ]),
+      },
+    )
     await t.enter()
-    expect(Object.keys(t.ctrl.statementParams)).toEqual(['ALL', 'Credit'])
-    await t.ctrl._getStatementList('Credit')
-    expect(t.pagesAsked()).toEqual(['ALL 1', 'Credit 1'])
+    expect(Object.keys(t.ctrl.statementParams)).toEqual(['ALL', 'Credit', 'Debit'])
+    await t.ctrl.selectTab('CREDIT')
+    expect([t.ctrl.StatementType, t.shown()]).toEqual(['Credit', ['row 7']])
+    await t.ctrl.selectTab('DEBIT')
+    expect([t.ctrl.StatementType, t.shown()]).toEqual(['Debit', ['row 8']])
+    expect(t.pagesAsked()).toEqual(['ALL 1', 'Credit 1', 'Debit 1'])
   })
 })
 
@@ -219,7 +233,7 @@ describe('tabs and pages', () => {
 })
 
 describe('failures', () => {
-  it('hides the list of a failed page and offers a retry that repeats it, the scroll staying removed', async () => {
+  it('hides the list of a failed page and offers a retry that repeats it and brings the scroll back', async () => {
     let fail = true
     const t = await statements({
       ...standard,
@@ -238,15 +252,15 @@ describe('failures', () => {
     await t.ctrl._getStatementList('CREDIT')
     expect(t.shown()).toEqual(['row 1'])
     expect(t.ctrl.Wallet.CREDIT).toEqual({
-      end: true,
+      end: false,
       showStatementForm: true,
       noRetry: false,
       noRecord: false,
     })
-    await t.ctrl.selectTab('ALL')
-    await t.ctrl.selectTab('CREDIT')
+    await t.ctrl.loadMore(() => {})
     expect(t.shown()).toEqual(['row 1', 'row 2'])
-    expect(t.pagesAsked()).toEqual(['ALL 1', 'CREDIT 1', 'CREDIT 1', 'ALL 2', 'CREDIT 2'])
+    expect(t.ctrl.Wallet.CREDIT.end).toBe(true)
+    expect(t.pagesAsked()).toEqual(['ALL 1', 'CREDIT 1', 'CREDIT 1', 'CREDIT 2'])
   })
 
   it.each([

@@ -1,9 +1,9 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import { PagedList } from '@/app/rest/PagedList'
-import type { ServiceReply } from '@/app/rest/types'
+import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
-import type { TransactionRow, TransactionType } from './WalletService'
+import type { StatementRequest, TransactionRow, TransactionType } from './WalletService'
 
 export const ALL = 'ALL'
 export const TABS = [ALL, 'CREDIT', 'DEBIT'] as const
@@ -22,11 +22,7 @@ export interface TypeFlags {
 }
 
 /** The request record of one statement type, without its page. */
-interface TypeRequest {
-  customer_token?: string
-  int_index: string
-  transaction_type?: TransactionType['tt_id']
-}
+type TypeRequest = Omit<StatementRequest, 'page'>
 
 /** Tells the infinite scroll that loading has finished. */
 export type Complete = () => void
@@ -98,10 +94,10 @@ export class WalletCtrl {
     this.addType(ALL, {})
     fns.showLoaderWithMsg('Please wait...')
     const reply = await services.wallet.getTransactionTypes()
-    const types = reply.status === 1 && Array.isArray(reply.results) ? reply.results : []
+    const types = reply.status === Reply.Ok && Array.isArray(reply.results) ? reply.results : []
     for (const type of types) {
-      const name = type.transaction_type_name
-      if (TYPE_NAMES.includes(String(name).toLowerCase()))
+      const name = String(type.transaction_type_name)
+      if (TYPE_NAMES.includes(name.toLowerCase()) && !this.keyOf(name))
         this.addType(name, { transaction_type: type.tt_id })
     }
     this.TransactionTypes = types
@@ -120,9 +116,13 @@ export class WalletCtrl {
     return next ? this.selectTab(next) : Promise.resolve()
   }
 
-  /** Makes `type` current and loads its next page; a type the back end did not give changes nothing. */
-  async _getStatementList(type: string, complete?: Complete): Promise<void> {
-    if (!this.lists[type]) return complete?.()
+  /**
+   * Makes `type` current and loads its next page; a type the back end did not give changes nothing. The back
+   * end's spelling of a name ("Credit") is found by the tab's ("CREDIT").
+   */
+  async _getStatementList(name: string, complete?: Complete): Promise<void> {
+    const type = this.keyOf(name)
+    if (!type) return complete?.()
     this.StatementType = type
     Object.assign(this.Wallet[type], { noRecord: false, noRetry: false, showStatementForm: true })
     await this.loadPage(type, complete)
@@ -146,14 +146,15 @@ export class WalletCtrl {
     void this.ctx.history.go('mywallet.main')
   }
 
+  private keyOf(name: string): string | undefined {
+    const wanted = name.toUpperCase()
+    return Object.keys(this.lists).find((key) => key.toUpperCase() === wanted)
+  }
+
   private addType(key: string, request: Omit<TypeRequest, 'int_index'>): void {
-    const record: TypeRequest = {
-      customer_token: this.ctx.db.user_access_data?.access_token,
-      int_index: key,
-      ...request,
-    }
+    const record: TypeRequest = { int_index: key, ...request }
     this.requests[key] = record
-    this.lists[key] = new PagedList((page) => this.ctx.services.wallet.getStatementList({ ...record, page }))
+    this.lists[key] = new PagedList((page) => this.ctx.services.wallet.getStatementList({ page, ...record }))
     this.Wallet[key] = {}
   }
 
@@ -170,21 +171,25 @@ export class WalletCtrl {
     complete?.()
   }
 
-  private take(type: string, list: PagedList<TransactionRow>, reply: ServiceReply<unknown>): void {
+  private take(type: string, list: PagedList<TransactionRow>, reply: PageReply<TransactionRow>): void {
     const { fns } = this.ctx
     const flags = this.Wallet[type]
-    if (reply.status === 2) {
+    if (reply.status === Reply.Failed) {
       Object.assign(flags, { end: true, showStatementForm: false, noRetry: true, noRecord: false })
       return fns.error_reporting(reply)
     }
-    const envelope = reply.results as { status?: unknown; list?: unknown } | undefined
-    if (!Array.isArray(envelope) && envelope?.status === 'errors')
-      return fns.handleAccessToken(envelope.list, ' ')
+    if (!Array.isArray(reply.results) && reply.results.status === 'errors')
+      return fns.handleAccessToken(reply.results.list, ' ')
     if (list.empty) {
       Object.assign(flags, { end: true, noRecord: true, noRetry: false, showStatementForm: false })
       return
     }
-    Object.assign(flags, { noRecord: false, noRetry: false, showStatementForm: true })
-    if (reply.status === 3) flags.end = true
+    // The scroll also comes back after a page that "Tap to retry" brought.
+    Object.assign(flags, {
+      end: reply.status === Reply.LastPage,
+      noRecord: false,
+      noRetry: false,
+      showStatementForm: true,
+    })
   }
 }

@@ -9,6 +9,7 @@ import {
   walletContext,
   type Answers,
 } from './testing'
+import { PENDING_TOP_UPS_KEY, type PendingTopUp } from './pendingTopUps'
 import { WalletMainCtrl } from './WalletMainCtrl'
 
 const UNABLE = 'Unable to complete the request.Please try again!'
@@ -32,6 +33,12 @@ async function wallet(answers: Answers = {}, setUp?: (t: ReturnType<typeof walle
   const paths = () => t.requests().map((r) => r.path)
   const bodyOf = (path: string) => t.requests().find((r) => r.path === path)?.body
   return { ...t, ctrl, paths, bodyOf }
+}
+
+/** The pending top-ups in the settings table. */
+async function stored(t: Awaited<ReturnType<typeof wallet>>): Promise<unknown> {
+  const read = await t.ctx.fns.getFromDB(PENDING_TOP_UPS_KEY)
+  return read.outcome === 'found' ? read.value : []
 }
 
 async function enter(t: Awaited<ReturnType<typeof wallet>>) {
@@ -279,7 +286,7 @@ describe('a top-up', () => {
     expect(t.ctrl.Wallet.addedMoney).toBe('300')
   })
 
-  it('shows the refused credit one message a line and leaves balance and amount', async () => {
+  it('shows the refused credit one message a line, keeps the payment pending and leaves balance and amount', async () => {
     const t = await wallet({
       'customers/wallet-credit': data({
         status: 'errors',
@@ -289,7 +296,11 @@ describe('a top-up', () => {
     await enter(t)
     t.ctrl.Wallet.addedMoney = '300'
     await t.ctrl.doCredit(true)
-    expect(t.ctrl.Wallet.message).toBe('Amount is too high.,Try less.\nGateway id missing.')
+    expect(t.ctrl.pending).toMatchObject({
+      paymentId: 'pay_fake1',
+      reason: 'Amount is too high.,Try less.\nGateway id missing.',
+    })
+    expect(await stored(t)).toEqual([t.ctrl.pending])
     expect([t.ctrl.currentBalance, t.ctrl.Wallet.addedMoney, t.ctx.db.myBalance]).toEqual([
       '₹ 1,250.00',
       '300',
@@ -356,5 +367,160 @@ describe('the return to the order road after a top-up', () => {
     const t = await wallet()
     t.ctrl.walletStatement()
     expect(t.history.calls).toEqual([{ kind: 'go', name: 'mywallet.statements', params: {} }])
+  })
+})
+
+describe('a paid top-up the back end has not credited', () => {
+  const PAID: PendingTopUp = { customer_id: 101, paymentId: 'pay_Ab12Cd34Ef56Gh', amount: '150' }
+  const credits = (t: Awaited<ReturnType<typeof wallet>>) =>
+    t
+      .requests()
+      .filter((r) => r.path === 'customers/wallet-credit')
+      .map((r) => r.body)
+
+  /** A wallet whose settings table holds these pending top-ups, as a restart finds them. */
+  async function walletWith(pending: PendingTopUp[], answers: Answers = {}) {
+    const t = await wallet(answers)
+    await t.ctx.fns.saveToDB(PENDING_TOP_UPS_KEY, JSON.stringify(pending))
+    return t
+  }
+  /** Enters the wallet and waits until the stored payment has been credited once more. */
+  async function enterUntilCredited(t: Awaited<ReturnType<typeof wallet>>, count = 1) {
+    t.ctrl.onEnter()
+    await vi.waitFor(() => expect(credits(t)).toHaveLength(count))
+    await settle()
+  }
+
+  it('stays pending after a credit that fails in transport, and "Add Money" credits it again, not a new checkout', async () => {
+    let fail = true
+    const t = await wallet({ 'customers/wallet-credit': () => (fail ? serverError : creditOk()) })
+    await enter(t)
+    t.ctrl.Wallet.addedMoney = '150'
+    await t.ctrl.doCredit(true)
+    expect(t.toasts()).toEqual([UNABLE])
+    const pending = { customer_id: 101, paymentId: 'pay_fake1', amount: '150' }
+    expect(t.ctrl.pending).toEqual(pending)
+    expect(await stored(t)).toEqual([pending])
+
+    fail = false
+    t.ctrl.Wallet.addedMoney = '500'
+    await t.ctrl.doCredit(true)
+    expect(t.platform.calls.checkouts).toHaveLength(1)
+    expect(credits(t)).toEqual([
+      { customer_token: TOKEN, transaction_amount: '150', comments: 'Wallet Credit.Gateway ID : pay_fake1' },
+      { customer_token: TOKEN, transaction_amount: '150', comments: 'Wallet Credit.Gateway ID : pay_fake1' },
+    ])
+    expect([t.ctrl.pending, t.ctrl.currentBalance, t.ctrl.Wallet.addedMoney]).toEqual([
+      undefined,
+      '₹ 1,400.00',
+      0,
+    ])
+    expect(await stored(t)).toEqual([])
+  })
+
+  it('is credited on entry after a restart, and a balance asked before the credit does not undo it', async () => {
+    const slowBalance = held(balance('₹ 1,250.00'))
+    const t = await walletWith([PAID], { 'customers/wallet-balance': slowBalance.answer })
+    await enterUntilCredited(t)
+    expect(credits(t)).toEqual([
+      {
+        customer_token: TOKEN,
+        transaction_amount: '150',
+        comments: 'Wallet Credit.Gateway ID : pay_Ab12Cd34Ef56Gh',
+      },
+    ])
+    slowBalance.release()
+    await settle()
+    expect([t.ctrl.currentBalance, t.ctrl.currentBalanceLoader, t.ctx.db.myBalance]).toEqual([
+      '₹ 1,400.00',
+      false,
+      '₹ 1,400.00',
+    ])
+    expect([t.ctrl.pending, await stored(t)]).toEqual([undefined, []])
+    expect(t.platform.calls.checkouts).toEqual([])
+  })
+
+  it('is retried by "Retry" after a refusal, which keeps it with its reason across a restart', async () => {
+    let refuse = true
+    const t = await walletWith([PAID], {
+      'customers/wallet-credit': () =>
+        refuse ? data({ status: 'errors', list: { comments: ['Payment not captured yet.'] } }) : creditOk(),
+    })
+    await enterUntilCredited(t)
+    const kept = { ...PAID, reason: 'Payment not captured yet.' }
+    expect([t.ctrl.pending, await stored(t)]).toEqual([kept, [kept]])
+
+    const again = new WalletMainCtrl(t.ctx, CHECKOUT_KEY)
+    again.onEnter()
+    await vi.waitFor(() => expect(credits(t)).toHaveLength(2))
+    await settle()
+    expect(again.pending).toEqual(kept)
+
+    refuse = false
+    await again.retry()
+    expect(credits(t).map((c) => (c as { comments: string }).comments)).toEqual(
+      Array(3).fill('Wallet Credit.Gateway ID : pay_Ab12Cd34Ef56Gh'),
+    )
+    expect([again.pending, await stored(t), again.currentBalance]).toEqual([undefined, [], '₹ 1,400.00'])
+  })
+
+  it.each([
+    ['"pending"', data({ status: 'pending' })],
+    ['"ok" without the new balance', data({ status: 'ok' })],
+    ['an empty reply', { body: {} }],
+  ])('is not credited by a reply %s: it stays pending and the balance is asked again', async (_, answer) => {
+    const t = await wallet({ 'customers/wallet-credit': answer }, ({ ctx }) => {
+      Object.assign(ctx.db, {
+        BackToOrder: true,
+        moneyToBeAddedToWallet: '150',
+        orderInfo: { service_id: 2, ordertype_id: 5 },
+      })
+    })
+    await enter(t)
+    await t.ctrl.doCredit(true)
+    await settle()
+    expect(t.ctrl.pending).toMatchObject({ paymentId: 'pay_fake1', amount: '150' })
+    expect(await stored(t)).toHaveLength(1)
+    expect([t.ctrl.currentBalance, t.ctrl.Wallet.addedMoney, t.ctx.db.myBalance]).toEqual([
+      '₹ 1,250.00',
+      '150',
+      '₹ 1,250.00',
+    ])
+    expect(t.paths().filter((p) => p === 'customers/wallet-balance')).toHaveLength(2)
+    expect([t.history.calls, t.ctx.db.BackToOrder]).toEqual([[], true])
+  })
+
+  it('sends one credit for taps on "Retry" while the credit is out', async () => {
+    const reply = held(creditOk())
+    const t = await walletWith([PAID], { 'customers/wallet-credit': reply.answer })
+    await enterUntilCredited(t)
+    await t.ctrl.retry()
+    await t.ctrl.doCredit(true)
+    reply.release()
+    await vi.waitFor(() => expect(t.ctrl.pending).toBeUndefined())
+    expect(credits(t)).toHaveLength(1)
+  })
+
+  it("leaves another customer's payment alone, and keeps it when this customer's own is credited", async () => {
+    const meera: PendingTopUp = { customer_id: 103, paymentId: 'pay_Meera000000001', amount: 40 }
+    const t = await walletWith([meera])
+    await enter(t)
+    expect([t.ctrl.pending, credits(t)]).toEqual([undefined, []])
+    t.ctrl.Wallet.addedMoney = '150'
+    await t.ctrl.doCredit(true)
+    expect(t.platform.calls.checkouts).toHaveLength(1)
+    expect(await stored(t)).toEqual([meera])
+  })
+})
+
+describe('the monthly check', () => {
+  it.each([
+    ['its message', data({ status: 'limit', msg: 'Top-ups are paused.' }), 'Top-ups are paused.'],
+    ['the general text', data({}), UNABLE],
+  ])('opens no checkout on a reply that does not accept the amount, showing %s', async (_, answer, text) => {
+    const t = await wallet({ 'customers/wallet-monthly-credit-check': answer })
+    t.ctrl.Wallet.addedMoney = '150'
+    await t.ctrl.doCredit(true)
+    expect([t.platform.calls.checkouts, t.ctrl.Wallet.message]).toEqual([[], text])
   })
 })

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/app/context'
 import type { CheckoutOptions } from '@/platform/ports'
 import { balanceAmount, readAmount, toPaise } from './amounts'
+import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
 
 export const QUICK_AMOUNTS = [10, 20, 50, 100] as const
 export const INVALID_AMOUNT = 'Invalid Amount.'
@@ -13,6 +14,9 @@ export interface WalletForm {
   message?: string
 }
 
+const hasText = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number'
+
 /** The wallet: balance, quick amounts and the top-up through the gateway's checkout, back to the order road. */
 export class WalletMainCtrl {
   Wallet: WalletForm = {}
@@ -21,14 +25,22 @@ export class WalletMainCtrl {
   /** The amount box was left once / was typed in: only then is it drawn in error. */
   amountTouched = false
   amountChanged = false
-  /** From the monthly check to the credit's reply: a second "Add Money" then does nothing. */
+  /** A payment of this customer's that the gateway took and the back end has not credited yet. */
+  pending: PendingTopUp | undefined = undefined
+  /** From "Add Money" or "Retry" to the credit's reply: a second tap then does nothing. */
   private toppingUp = false
+  /** The reading of the stored pending top-up on entry. */
+  private pendingRead: Promise<void> | undefined
+  /** Counts credits, so that a balance asked for before one is not shown after it. */
+  private credits = 0
+  private readonly pendingTopUps: PendingTopUps
   private readonly checkoutOptions: CheckoutOptions
 
   constructor(
     private readonly ctx: AppContext,
     checkoutKey: string,
   ) {
+    this.pendingTopUps = new PendingTopUps(ctx.fns, ctx.sql)
     this.checkoutOptions = {
       description: 'Wallet Credit',
       image: '',
@@ -59,16 +71,27 @@ export class WalletMainCtrl {
       else this.dropHandOver()
     }
     void this.readBalance()
+    this.pendingRead = this.readPending()
+    void this.pendingRead.then(() => (this.pending ? this.retry() : undefined))
+  }
+
+  private async readPending(): Promise<void> {
+    this.pending = await this.pendingTopUps.of(this.customerId())
   }
 
   private async readBalance(): Promise<void> {
     const { services, fns, db } = this.ctx
-    const reply = await services.wallet.getBalance({ customer_token: this.token() })
+    const credits = this.credits
+    const reply = await fns.request(() => services.wallet.getBalance(), {
+      loader: false,
+      failure: 'unableToComplete',
+      refusal: { toast: ' ' },
+    })
+    if (credits !== this.credits) return
     this.currentBalanceLoader = false
-    if (reply.status === 2) return this.failed()
-    if (reply.results.status === 'errors') return fns.handleAccessToken(reply.results.list, ' ')
-    this.currentBalance = reply.results.info as string
-    db.myBalance = reply.results.info
+    if (!reply) return
+    this.currentBalance = String(reply.info ?? '')
+    db.myBalance = reply.info
   }
 
   /** The amount box as typed (digits, or nothing for an empty box). */
@@ -82,28 +105,49 @@ export class WalletMainCtrl {
     this.Wallet.addedMoney = (current > 0 ? current : 0) + amount
   }
 
-  async doCredit(valid: boolean): Promise<void> {
-    if (!valid || this.toppingUp) return
-    const money = this.Wallet.addedMoney
-    const rupees = readAmount(money)
-    if (!(rupees >= 1)) {
-      this.Wallet.message = INVALID_AMOUNT
-      return
-    }
+  /** "Add Money": a new top-up, or, while a payment waits for its credit, that credit again. */
+  doCredit(valid: boolean): Promise<void> {
+    if (!valid) return Promise.resolve()
+    return this.once(async () => {
+      await this.pendingRead
+      if (this.pending) return this.creditPending(this.pending)
+      const money = this.Wallet.addedMoney
+      const rupees = readAmount(money)
+      if (money === undefined || !(rupees >= 1)) {
+        this.Wallet.message = INVALID_AMOUNT
+        return
+      }
+      await this.topUp(money, rupees)
+    })
+  }
+
+  /** "Retry" of the pending payment's credit, with the same payment id. */
+  retry(): Promise<void> {
+    return this.once(async () => {
+      if (this.pending) await this.creditPending(this.pending)
+    })
+  }
+
+  private async once(step: () => Promise<void>): Promise<void> {
+    if (this.toppingUp) return
     this.toppingUp = true
     try {
-      await this.topUp(money, rupees)
+      await step()
     } finally {
       this.toppingUp = false
     }
   }
 
-  private async topUp(money: WalletForm['addedMoney'], rupees: number): Promise<void> {
-    const { services, fns, platform } = this.ctx
-    const check = await services.wallet.checkMonthlyCredit({ customer_token: this.token(), amt: money })
-    if (check.status === 2) return this.failed()
-    if (check.results.status === 'errors') {
-      this.Wallet.message = fns.parseErrorMessages(check.results.list).join(' ')
+  private async topUp(money: string | number, rupees: number): Promise<void> {
+    const { services, fns, platform, config } = this.ctx
+    const check = await fns.request(() => services.wallet.checkMonthlyCredit(money), {
+      loader: false,
+      failure: 'unableToComplete',
+      refusal: { show: (text) => (this.Wallet.message = text), join: ' ' },
+    })
+    if (!check) return
+    if (check.status !== 'ok') {
+      this.Wallet.message = check.msg || config.unableToComplete
       return
     }
     this.Wallet.message = ''
@@ -112,25 +156,46 @@ export class WalletMainCtrl {
       this.Wallet.message = `${answer.description} (Error ${answer.code})`
       return
     }
-    fns.showLoader()
-    this.Wallet.message = ''
-    const credit = await services.wallet.credit({
-      customer_token: this.token(),
-      transaction_amount: money,
-      comments: CREDIT_COMMENT + answer.paymentId,
-    })
-    fns.hideLoader()
-    if (credit.status === 2) return this.failed()
-    if (credit.results.status === 'errors') {
-      this.Wallet.message = fns.parseErrorMessages(credit.results.list).join('\n')
-      return
+    // Kept before the credit is asked for: a failure or a restart from here on must not lose the payment.
+    const pending: PendingTopUp = {
+      customer_id: this.customerId(),
+      paymentId: answer.paymentId,
+      amount: money,
     }
-    this.credited(credit.results.new_balance_with_format)
+    this.pending = pending
+    await this.pendingTopUps.keep(pending)
+    await this.creditPending(pending)
   }
 
-  private credited(balance: unknown): void {
+  private async creditPending(pending: PendingTopUp): Promise<void> {
+    const { services, fns } = this.ctx
+    this.Wallet.message = ''
+    let refusal: string | undefined
+    const reply = await fns.request(
+      () => services.wallet.credit(pending.amount, CREDIT_COMMENT + pending.paymentId),
+      { failure: 'unableToComplete', refusal: { show: (text) => (refusal = text), join: '\n' } },
+    )
+    if (refusal !== undefined) {
+      this.pending = { ...pending, reason: refusal }
+      return this.pendingTopUps.keep(this.pending)
+    }
+    if (!reply) return
+    if (!hasText(reply.new_balance_with_format)) {
+      // Not credited yet, whatever the reply says: the payment stays pending and the balance is asked again.
+      if (hasText(reply.msg)) this.Wallet.message = String(reply.msg)
+      this.currentBalanceLoader = true
+      return this.readBalance()
+    }
+    this.pending = undefined
+    await this.pendingTopUps.drop(pending.paymentId)
+    this.credited(String(reply.new_balance_with_format))
+  }
+
+  private credited(balance: string): void {
     const { db, history } = this.ctx
-    this.currentBalance = balance as string
+    this.credits++
+    this.currentBalanceLoader = false
+    this.currentBalance = balance
     db.myBalance = balance
     db.currentBalance = balanceAmount(balance)
     this.Wallet.addedMoney = 0
@@ -193,11 +258,7 @@ export class WalletMainCtrl {
     delete db.moneyToBeAddedToWallet
   }
 
-  private token(): string | undefined {
-    return this.ctx.db.user_access_data?.access_token
-  }
-
-  private failed(): void {
-    this.ctx.fns.toast(this.ctx.config.unableToComplete, 'long', 'bottom')
+  private customerId(): PendingTopUp['customer_id'] {
+    return this.ctx.db.user_access_data?.customer_id
   }
 }

@@ -1,24 +1,42 @@
 import { describe, expect, it } from 'vitest'
-import { addressOf, fakeBackend, okEnvelope, type FakeAnswer } from '@/app/rest/testing'
+import { addressOf, fakeBackend, okEnvelope, TEST_ENDPOINT, type FakeAnswer } from '@/app/rest/testing'
 import { WalletService } from './WalletService'
+
+const TOKEN = 'abc'
 
 function wallet(answer?: () => FakeAnswer) {
   const { api, sent } = fakeBackend(answer)
-  return { service: new WalletService(api), sent }
+  return { service: new WalletService(api, { customerToken: () => TOKEN }), sent }
 }
-
-const record = { customer_token: 'abc', amt: '150' }
 
 describe('WalletService requests', () => {
   it.each([
-    ['getBalance', 'customers/wallet-balance'],
-    ['checkMonthlyCredit', 'customers/wallet-monthly-credit-check'],
-    ['getBalanceWithoutFormat', 'customers/wallet-balance-without-format'],
-    ['credit', 'customers/wallet-credit'],
-  ] as const)('%s posts the record unchanged to %s', async (method, path) => {
+    ['getBalance', (s: WalletService) => s.getBalance(), 'customers/wallet-balance', {}],
+    [
+      'checkMonthlyCredit',
+      (s: WalletService) => s.checkMonthlyCredit('150'),
+      'customers/wallet-monthly-credit-check',
+      { amt: '150' },
+    ],
+    [
+      'getBalanceWithoutFormat',
+      (s: WalletService) => s.getBalanceWithoutFormat({ service_id: 2, ordertype: 5, total: 0 }),
+      'customers/wallet-balance-without-format',
+      { service_id: 2, ordertype: 5, total: 0 },
+    ],
+    [
+      'credit',
+      (s: WalletService) => s.credit(150, 'Wallet Credit.Gateway ID : pay_1'),
+      'customers/wallet-credit',
+      { transaction_amount: 150, comments: 'Wallet Credit.Gateway ID : pay_1' },
+    ],
+  ] as const)('%s posts the signed-in token first, then its fields', async (_, send, path, fields) => {
     const { service, sent } = wallet()
-    await service[method]({ ...record })
-    expect(sent.map((r) => [r.method, addressOf(r), r.body])).toEqual([['POST', { path, query: [] }, record]])
+    await send(service)
+    expect(sent.map((r) => [r.method, addressOf(r), r.body])).toEqual([
+      ['POST', { path, query: [] }, { customer_token: TOKEN, ...fields }],
+    ])
+    expect(Object.keys(sent[0].body as object)[0]).toBe('customer_token')
   })
 
   it('asks for the transaction types without body or token', async () => {
@@ -33,26 +51,30 @@ describe('WalletService requests', () => {
   })
 
   it.each([
-    [
-      3,
-      [
-        ['expand', 'transactionType'],
-        ['page', '3'],
-      ],
-    ],
-    ['', [['expand', 'transactionType']]],
-  ])('asks for the statement page %j with the record as body', async (page, query) => {
+    [3, 'customers/wallet-statement?expand=transactionType&page=3&'],
+    ['', 'customers/wallet-statement?expand=transactionType'],
+  ] as const)('asks for the statement page %j at %s, the token first in the body', async (page, address) => {
     const { service, sent } = wallet()
-    const body = { customer_token: 'abc', page, int_index: 'ALL' }
-    await service.getStatementList(body)
-    expect(sent.map((r) => [r.method, addressOf(r), r.body])).toEqual([
-      ['POST', { path: 'customers/wallet-statement', query }, body],
+    await service.getStatementList({ page, int_index: 'CREDIT', transaction_type: 1 })
+    expect(sent.map((r) => [r.method, r.url, r.body])).toEqual([
+      [
+        'POST',
+        TEST_ENDPOINT + address,
+        { customer_token: TOKEN, page, int_index: 'CREDIT', transaction_type: 1 },
+      ],
+    ])
+    expect(Object.keys(sent[0].body as object)).toEqual([
+      'customer_token',
+      'page',
+      'int_index',
+      'transaction_type',
     ])
   })
 })
 
 describe('WalletService replies', () => {
   const meta = (currentPage: number, pageCount: number) => ({ totalCount: 30, pageCount, currentPage })
+  const page = { page: 1, int_index: 'ALL' }
 
   it.each([
     [
@@ -77,13 +99,13 @@ describe('WalletService replies', () => {
     ],
   ])('a statement page: %s', async (_, answer, expected) => {
     const { service } = wallet(() => answer)
-    expect(await service.getStatementList({ page: 1 })).toEqual(expected)
+    expect(await service.getStatementList(page)).toEqual(expected)
   })
 
   it('gives a plain call the whole envelope, never cached', async () => {
     const { service, sent } = wallet(() => okEnvelope({ status: 'ok', info: '₹ 10.00' }))
-    expect(await service.getBalance({})).toEqual({ status: 1, results: { status: 'ok', info: '₹ 10.00' } })
-    await service.getBalance({})
+    expect(await service.getBalance()).toEqual({ status: 1, results: { status: 'ok', info: '₹ 10.00' } })
+    await service.getBalance()
     expect(sent).toHaveLength(2)
   })
 })

@@ -1,10 +1,6 @@
 import type { Api } from '@/app/rest/Api'
-import type { FailedResponse, PageReply, ReplyEnvelope, ServiceReply } from '@/app/rest/types'
-
-type Body = Record<string, unknown>
-
-/** What the wallet's plain calls answer: the reply's envelope, or the failure. */
-export type WalletReply = { status: 1; results: ReplyEnvelope } | { status: 2; results: FailedResponse }
+import type { Envelope, PageReply, ServiceReply } from '@/app/rest/types'
+import type { Session } from '@/app/session'
 
 /** A row of the wallet statement, with its expanded type. */
 export interface TransactionRow {
@@ -21,44 +17,88 @@ export interface TransactionType {
   transaction_type_name: string
 }
 
+/** An amount as the wallet's box holds it: the digits typed, or a number. Rupees. */
+export type Rupees = string | number
+
+/** What the order road's balance request sends besides the token. */
+export interface OrderBalanceRequest {
+  state_id?: number | string
+  city_id?: number | string
+  pincode_id?: number | string
+  code?: string
+  service_id?: number | string
+  ordertype?: number | string
+  booked_by?: string
+  customer_id?: number | string
+  total?: number | string
+}
+
+/** The order road's balance reply: the plain balance, the order's taxes and its discount. */
+export interface OrderBalanceReply {
+  info?: number | string
+  tax?: { taxes?: Record<string, unknown>; final_total?: number | string }
+  afterDiscount?: number | string
+  offer?: Record<string, unknown>
+}
+
+/** One page of one statement type: "ALL" or a type's name in `int_index`, the type's id for a real type. */
+export interface StatementRequest {
+  page: number | ''
+  int_index: string
+  transaction_type?: TransactionType['tt_id']
+}
+
 /** The client of the wallet's calls: balance, monthly credit check, credit and statements. */
 export class WalletService {
-  constructor(private readonly api: Api) {}
+  constructor(
+    private readonly api: Api,
+    private readonly session: Session,
+  ) {}
 
-  getBalance(record: Body): Promise<WalletReply> {
-    return this.post('customers/wallet-balance', record)
+  /** `info`: the balance as the back end formats it. */
+  getBalance(): Promise<ServiceReply<Envelope<{ info?: string }>>> {
+    return this.post('customers/wallet-balance', {})
   }
 
-  checkMonthlyCredit(record: Body): Promise<WalletReply> {
-    return this.post('customers/wallet-monthly-credit-check', record)
+  /** An envelope with `status` "ok" accepts the amount; "errors" lists the texts that refuse it. */
+  checkMonthlyCredit(amt: Rupees): Promise<ServiceReply<Envelope>> {
+    return this.post('customers/wallet-monthly-credit-check', { amt })
   }
 
-  getBalanceWithoutFormat(record: Body): Promise<WalletReply> {
-    return this.post('customers/wallet-balance-without-format', record)
+  getBalanceWithoutFormat(order: OrderBalanceRequest): Promise<ServiceReply<Envelope<OrderBalanceReply>>> {
+    return this.post('customers/wallet-balance-without-format', order)
   }
 
-  credit(record: Body): Promise<WalletReply> {
-    return this.post('customers/wallet-credit', record)
+  /** `comments` carries the gateway's payment id; a credited payment answers its new balance. */
+  credit(
+    transaction_amount: Rupees,
+    comments: string,
+  ): Promise<ServiceReply<Envelope<{ new_balance_with_format?: string; new_balance?: number | string }>>> {
+    return this.post('customers/wallet-credit', { transaction_amount, comments })
   }
 
-  getTransactionTypes(): Promise<ServiceReply<TransactionType[] | undefined>> {
+  getTransactionTypes(): Promise<ServiceReply<TransactionType[]>> {
     return this.api.call({ method: 'GET', path: 'customers/wallet-transaction-types', shape: 'itemList' })
   }
 
-  /** One page of the statement; a record whose `page` is "" asks without a page. */
-  getStatementList(record: Body): Promise<PageReply<TransactionRow>> {
+  /** One page of the statement; a `page` of "" asks without a page. */
+  getStatementList(request: StatementRequest): Promise<PageReply<TransactionRow>> {
+    const { page } = request
+    // The back end takes the page followed by a closing "&".
+    const pageQuery = page === '' ? '' : `&page=${encodeURIComponent(page)}&`
     return this.api.page({
       method: 'POST',
-      path: 'customers/wallet-statement',
-      query: [
-        ['expand', 'transactionType'],
-        ['page', record.page === '' ? undefined : record.page],
-      ],
-      body: record,
+      path: 'customers/wallet-statement?expand=transactionType' + pageQuery,
+      body: { customer_token: this.session.customerToken(), ...request },
     })
   }
 
-  private post(path: string, body: Body): Promise<WalletReply> {
-    return this.api.call({ method: 'POST', path, body, shape: 'plain' }) as Promise<WalletReply>
+  private post<M extends object>(path: string, fields: object): Promise<ServiceReply<Envelope<M>>> {
+    return this.api.call<Envelope<M>>({
+      method: 'POST',
+      path,
+      body: { customer_token: this.session.customerToken(), ...fields },
+      shape: 'plain',
+    })
   }
 }

@@ -20,6 +20,8 @@ export const ASHA: CustomerRecord = {
 
 export function walletContext(state: StateName, answers: Answers = {}) {
   const { ctx, platform, history, overlays, sent } = fakeAppContext(state, answers)
+  // Statements run in the order they are issued: every later one finds the table.
+  void ctx.sql.createTable()
   ctx.db.user_access_data = { ...ASHA }
   /** The requests sent, as path, query and body. */
   const requests = () => sent.map((req) => ({ ...addressOf(req), body: req.body }))

@@ -58,6 +58,18 @@ describe('a top-up', () => {
     })
   })
 
+  it('credits a payment once, however often it is asked for, and never to another wallet', async () => {
+    const credit = (token: string) =>
+      post('customers/wallet-credit', { customer_token: token, transaction_amount: '150', comments: paid })
+    const first = await credit(TOKENS.asha)
+    expect(await credit(TOKENS.asha)).toEqual(first)
+    expect(first.new_balance_with_format).toBe('₹ 1,400.00')
+    expect((await credit(TOKENS.meera)).status).toBe('errors')
+    expect((await post('customers/wallet-balance', { customer_token: TOKENS.meera })).info).toBe('₹ 0.00')
+    const comments = (await statement(1)).items.map((r: { comments: string }) => r.comments)
+    expect(comments.filter((c: string) => c === paid)).toHaveLength(1)
+  })
+
   it('takes a quick amount sent as a number', async () => {
     const data = await post('customers/wallet-credit', {
       customer_token: TOKENS.meera,

@@ -6,6 +6,8 @@
 // - customer 103 Meera: balance ₹ 0.00, no transactions.
 // - types: 1 "CREDIT", 2 "DEBIT". Monthly credit limit ₹ 10,000 over the credits of the current month.
 // - a barred or unknown token: an "errors" reply naming the token.
+// - a credit names the gateway's payment id in its comment: the same payment is credited once, and asked for
+//   again answers the balance as it stands.
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, paged, type DemoAnswer } from '../http.ts'
 import type { RouteFactory } from './index.ts'
@@ -45,6 +47,9 @@ function paiseOf(value: unknown): number | undefined {
   const paise = Math.round(Number(value) * 100)
   return Number.isSafeInteger(paise) && paise > 0 ? paise : undefined
 }
+
+const creditedReply = (balance: number) =>
+  ok({ status: 'ok', new_balance: balance / 100, new_balance_with_format: formatted(balance) })
 
 const pad = (n: number) => String(n).padStart(2, '0')
 function stamp(date: Date): string {
@@ -132,6 +137,11 @@ export const walletRoutes: RouteFactory = (store) => {
         if (paise === undefined || list.comments) return ok({ status: 'errors', list })
         const rows = transactionsOf(customer)
         const all = Object.values(wallet().transactions).flat()
+        // A payment is credited once, however often the app asks again for it.
+        const earlier = all.find((t) => t.tt_id === CREDIT && t.comments === body.comments)
+        if (earlier && !rows.includes(earlier))
+          return ok({ status: 'errors', list: { comments: ['This payment belongs to another wallet.'] } })
+        if (earlier) return creditedReply(balanceOf(customer))
         rows.push({
           transaction_id: Math.max(0, ...all.map((t) => t.transaction_id)) + 1,
           tt_id: CREDIT,
@@ -142,7 +152,7 @@ export const walletRoutes: RouteFactory = (store) => {
         const balance = balanceOf(customer) + paise
         customer.wallet_balance_paise = balance
         customer.wallet_balance = formatted(balance)
-        return ok({ status: 'ok', new_balance: balance / 100, new_balance_with_format: formatted(balance) })
+        return creditedReply(balance)
       }),
     },
     {
