@@ -1,12 +1,13 @@
 // Builds the app, serves it with the demo back end, and prints what the first screen costs:
 // the JavaScript and CSS it loads (raw and gzip) and the median cold start time under 4x CPU throttling.
-import { execSync, spawn } from 'node:child_process'
+import { execFileSync, execSync, spawn } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 
-const PORT = 4180
+// A free port, so the server measured is this checkout's own and never one already listening.
+const PORT = execFileSync(process.execPath, ['e2e/free-ports.mjs', '1']).toString().trim()
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const BUDGET_KB = 120
 const base = `http://127.0.0.1:${PORT}`
@@ -37,14 +38,10 @@ const median = (xs) => {
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
 execSync('npx vite build', { stdio: 'inherit' })
-const server = spawn(
-  'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort'],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-)
+const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', PORT, '--strictPort'], {
+  stdio: 'ignore',
+  detached: true,
+})
 try {
   await waitForServer(`${base}/index.html`)
   const browser = await chromium.launch({
