@@ -51,6 +51,7 @@ export default defineConfig(({ command, mode }) => {
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
           main: fileURLToPath(new URL('./main.html', import.meta.url)),
+          callback: fileURLToPath(new URL('./callback.html', import.meta.url)),
           ...(e2e ? { harness: fileURLToPath(new URL('./harness.html', import.meta.url)) } : {}),
         },
         treeshake: {

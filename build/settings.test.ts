@@ -11,6 +11,9 @@ const base: Settings = {
   VITE_GA_ID: 'x',
   VITE_FB_APP_ID: 'y',
   VITE_FACEBOOK_API_ENDPOINT: '/graph/v2.2/',
+  VITE_FACEBOOK_DIALOG_ENDPOINT: '/social/v2.0/',
+  VITE_FACEBOOK_REDIRECT_URI: '/callback.html',
+  VITE_GOOGLE_WEB_CLIENT_ID: '0-placeholder.apps.googleusercontent.com',
   VITE_PUSH_SENDER_ID: '1',
   VITE_CHECKOUT_KEY: 'rzp_live_00000000000000',
 }
@@ -35,6 +38,16 @@ describe('content policy', () => {
 
   it('names no other host when every setting is on the app origin', () => {
     expect(contentPolicy(base)).not.toMatch(/https?:/)
+  })
+
+  it("lets the page reach the network's graph API, and nothing of its dialog, which opens in a window of its own", () => {
+    const csp = contentPolicy({
+      ...base,
+      VITE_FACEBOOK_API_ENDPOINT: 'https://graph.example.com/v2.2/',
+      VITE_FACEBOOK_DIALOG_ENDPOINT: 'https://www.example.com/v2.0/',
+    })
+    expect(csp).toContain("connect-src 'self' https://graph.example.com")
+    expect(csp).not.toMatch(/www\.example\.com|frame-src/)
   })
 
   it.each([

@@ -10,6 +10,9 @@ interface ImportMetaEnv {
   readonly VITE_GA_ID: string
   readonly VITE_FB_APP_ID: string
   readonly VITE_FACEBOOK_API_ENDPOINT: string
+  readonly VITE_FACEBOOK_DIALOG_ENDPOINT: string
+  readonly VITE_FACEBOOK_REDIRECT_URI: string
+  readonly VITE_GOOGLE_WEB_CLIENT_ID: string
   readonly VITE_PUSH_SENDER_ID: string
   readonly VITE_CHECKOUT_KEY: string
 }

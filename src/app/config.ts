@@ -46,3 +46,21 @@ export const REMARKETING_HOST = absolute(import.meta.env.VITE_REMARKETING_HOST)
 
 /** Sender id of the push notification project (a build setting beside `CONFIG`). */
 export const PUSH_SENDER_ID = import.meta.env.VITE_PUSH_SENDER_ID
+
+/** The first social network's sign-in: its dialog, the app's redirect page and the graph host's picture base. */
+export interface FacebookSignInSettings {
+  /** The OAuth dialog's address. */
+  dialog: string
+  /** Where the dialog sends the customer back. */
+  redirectUri: string
+  /** The graph host without the API version, ending in "/". */
+  pictureBase: string
+}
+
+export function facebookSignInSettings(env: ImportMetaEnv = import.meta.env): FacebookSignInSettings {
+  return {
+    dialog: new URL('dialog/oauth', absolute(env.VITE_FACEBOOK_DIALOG_ENDPOINT)).href,
+    redirectUri: absolute(env.VITE_FACEBOOK_REDIRECT_URI),
+    pictureBase: new URL('../', absolute(env.VITE_FACEBOOK_API_ENDPOINT)).href,
+  }
+}

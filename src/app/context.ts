@@ -1,6 +1,7 @@
 // What the composition root hands to controllers and views: built once at start-up.
 import type { InjectionKey } from 'vue'
 import type { AccountService } from '@/account/AccountService'
+import type { FacebookSignIn } from '@/account/FacebookSignIn'
 import type { LocationService } from '@/location/LocationService'
 import type { OfferService } from '@/offers/OfferService'
 import type { OrderService } from '@/orders/OrderService'
@@ -35,6 +36,8 @@ export interface AppContext {
   fns: AppFunctions
   sql: SQLite
   services: Services
+  /** The first social network's sign-in provider. */
+  facebookSignIn: FacebookSignIn
 }
 
 /** How views reach the context: provided once on the Vue app by the composition root. */

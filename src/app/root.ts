@@ -1,5 +1,6 @@
 // The composition root: builds the services, the app-wide functions and the context once, and starts the app.
 import { AccountService } from '@/account/AccountService'
+import { FacebookSignIn } from '@/account/FacebookSignIn'
 import { LocationService } from '@/location/LocationService'
 import { OfferService } from '@/offers/OfferService'
 import { prepareOrderDetailModal } from '@/orders/OrderDetailModal'
@@ -10,7 +11,14 @@ import { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
 import { WalletService } from '@/wallet/WalletService'
 import { createBackButtonHandler } from './backButton'
-import { CONFIG, PUSH_SENDER_ID, REMARKETING_HOST, type Config } from './config'
+import {
+  CONFIG,
+  facebookSignInSettings,
+  PUSH_SENDER_ID,
+  REMARKETING_HOST,
+  type Config,
+  type FacebookSignInSettings,
+} from './config'
 import type { AppContext } from './context'
 import { createDb } from './db'
 import { createAppFunctions } from './functions'
@@ -29,6 +37,7 @@ export interface RootOptions {
   history: ViewHistory
   overlays: Overlays
   config?: Config
+  facebook?: FacebookSignInSettings
   fetch?: typeof fetch
 }
 
@@ -37,6 +46,7 @@ export function createAppContext({
   history,
   overlays,
   config = CONFIG,
+  facebook = facebookSignInSettings(),
   fetch,
 }: RootOptions): AppContext {
   const db = createDb()
@@ -55,7 +65,9 @@ export function createAppContext({
   const wallet = new WalletService(api, session)
   const offers = new OfferService(api, session)
   const deps: FunctionDeps = { config, db, app, platform, history, overlays, sql, general }
-  const fns = createAppFunctions(deps)
+  const fns = createAppFunctions(deps, {
+    signOutSecondNetwork: () => void platform.googleSignIn.disconnect().catch(() => undefined),
+  })
   Object.assign(fns, orderRoadFunctions({ config, db, fns, history, orders }))
   return {
     config,
@@ -67,6 +79,7 @@ export function createAppContext({
     fns,
     sql,
     services: { general, location, orders, tariff, account, wallet, offers },
+    facebookSignIn: new FacebookSignIn(platform, facebook),
   }
 }
 

@@ -1,6 +1,7 @@
 // Test double of the phone: every port records its calls, answers what the test scripted and lets the test
 // fire the phone's events. SQL runs on a real in-memory sql.js database.
 import initSqlJs, { type Database } from 'sql.js'
+import { Listeners } from './listeners'
 import { orderedDatabase } from './orderedDatabase'
 import type {
   CheckoutAnswer,
@@ -8,6 +9,9 @@ import type {
   ImagePickerOptions,
   DeviceInfo,
   GeoPosition,
+  GoogleAccount,
+  InAppBrowserOptions,
+  InAppBrowserWindow,
   NetworkType,
   Platform,
   PushNotification,
@@ -15,7 +19,6 @@ import type {
   ShareContent,
   SqlDatabase,
   SqlValue,
-  Unsubscribe,
 } from './ports'
 
 export interface FakePlatformOptions {
@@ -28,6 +31,8 @@ export interface FakePlatformOptions {
   device?: Partial<DeviceInfo>
   statusBarAvailable?: boolean
   keyboardAvailable?: boolean
+  /** Default true. */
+  inAppBrowserAvailable?: boolean
 }
 
 export interface FakeCalls {
@@ -55,6 +60,18 @@ export interface FakeCalls {
   imagePicks: ImagePickerOptions[]
   permissionChecks: number
   permissionRequests: number
+  browserOpens: { address: string; options: InAppBrowserOptions }[]
+  browserCloses: number
+  googleSignIns: number
+  googleDisconnects: number
+}
+
+/** An opened in-app browser whose page loads and closing the test fires. */
+export interface FakeBrowserWindow extends InAppBrowserWindow {
+  loadStart(address: string): void
+  loadStop(address: string): void
+  /** The customer closes the browser. */
+  exit(): void
 }
 
 type SqlMatcher = string | RegExp | ((statement: string) => boolean)
@@ -86,25 +103,16 @@ export interface FakePlatform extends Platform {
   answerImagePicks(...answers: (string[] | Error)[]): void
   /** How the storage permission stands: held, granted when asked, or a check or request that fails. */
   setStoragePermission(permission: FakeStoragePermission): void
+  /** The in-app browser opened last. */
+  browserWindow(): FakeBrowserWindow | undefined
+  /** Queues the answers of the next sign-ins (an account, or an error to reject with); an empty queue rejects. */
+  answerGoogleSignIns(...answers: (GoogleAccount | Error)[]): void
 }
 
 export interface FakeStoragePermission {
   held?: boolean
   granted?: boolean
   fails?: 'check' | 'request'
-}
-
-class Listeners<T extends unknown[]> {
-  private readonly list = new Set<(...args: T) => void>()
-
-  add(listener: (...args: T) => void): Unsubscribe {
-    this.list.add(listener)
-    return () => this.list.delete(listener)
-  }
-
-  fire(...args: T): void {
-    for (const listener of [...this.list]) listener(...args)
-  }
 }
 
 let sqlJs: ReturnType<typeof initSqlJs> | undefined
@@ -140,6 +148,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     imagePicks: [],
     permissionChecks: 0,
     permissionRequests: 0,
+    browserOpens: [],
+    browserCloses: 0,
+    googleSignIns: 0,
+    googleDisconnects: 0,
   }
   const note = (name: string) => calls.order.push(name)
 
@@ -168,6 +180,33 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const checkoutAnswers: CheckoutAnswer[] = []
   const pickAnswers: (string[] | Error)[] = []
   let permission: FakeStoragePermission = { held: true }
+  let lastWindow: FakeBrowserWindow | undefined
+  const signInAnswers: (GoogleAccount | Error)[] = []
+
+  function browserWindow(): FakeBrowserWindow {
+    const starts = new Listeners<[string]>()
+    const stops = new Listeners<[string]>()
+    const exits = new Listeners<[]>()
+    let open = true
+    const exit = () => {
+      if (!open) return
+      open = false
+      exits.fire()
+    }
+    return {
+      onLoadStart: (listener) => starts.add(listener),
+      onLoadStop: (listener) => stops.add(listener),
+      onExit: (listener) => exits.add(listener),
+      close() {
+        note('inAppBrowser.close')
+        calls.browserCloses++
+        exit()
+      },
+      loadStart: (address) => starts.fire(address),
+      loadStop: (address) => stops.fire(address),
+      exit,
+    }
+  }
 
   function openDatabase(name: string) {
     let entry = databases.get(name)
@@ -388,6 +427,29 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     answerImagePicks: (...answers) => void pickAnswers.push(...answers),
     setStoragePermission: (value) => void (permission = value),
+    inAppBrowser: {
+      available: options.inAppBrowserAvailable ?? true,
+      open(address, browserOptions) {
+        note('inAppBrowser.open')
+        calls.browserOpens.push({ address, options: browserOptions })
+        return (lastWindow = browserWindow())
+      },
+    },
+    browserWindow: () => lastWindow,
+    googleSignIn: {
+      async signIn() {
+        note('googleSignIn.signIn')
+        calls.googleSignIns++
+        const answer = signInAnswers.shift() ?? new Error('The user canceled the sign-in flow.')
+        if (answer instanceof Error) throw answer
+        return answer
+      },
+      async disconnect() {
+        note('googleSignIn.disconnect')
+        calls.googleDisconnects++
+      },
+    },
+    answerGoogleSignIns: (...answers) => void signInAnswers.push(...answers),
   }
 }
 

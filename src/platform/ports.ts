@@ -171,6 +171,8 @@ export interface Platform {
   checkout: CheckoutPort
   imagePicker: ImagePickerPort
   storagePermission: StoragePermissionPort
+  inAppBrowser: InAppBrowserPort
+  googleSignIn: GoogleSignInPort
 }
 
 /** What the payment gateway's checkout is opened with. `amount` is in paise. */
@@ -212,4 +214,45 @@ export interface StoragePermissionPort {
   has(): Promise<boolean>
   /** Asks the customer; answers whether it was granted, rejects when asking fails. */
   request(): Promise<boolean>
+}
+
+/** How the in-app browser opens: the address bar shown or not, and the network's cookies and cache cleared first. */
+export interface InAppBrowserOptions {
+  location: boolean
+  clearSessionCache: boolean
+  clearCache: boolean
+}
+
+/** One opened in-app browser: its page loads as they start and finish, its closing, and closing it. */
+export interface InAppBrowserWindow {
+  onLoadStart(listener: (address: string) => void): Unsubscribe
+  onLoadStop(listener: (address: string) => void): Unsubscribe
+  /** Fired once, when the browser has closed, by the customer or by `close`. */
+  onExit(listener: () => void): Unsubscribe
+  close(): void
+}
+
+export interface InAppBrowserPort {
+  /** False where no in-app browser can be opened. */
+  available: boolean
+  open(address: string, options: InAppBrowserOptions): InAppBrowserWindow
+}
+
+/** The account the second social network's sign-in answers with; what the network does not give is missing. */
+export interface GoogleAccount {
+  /** The network's user id, as text: it may be longer than a number holds exactly. */
+  userId: string
+  displayName?: string
+  givenName?: string
+  familyName?: string
+  email?: string
+  /** The identity token the back end can verify. */
+  idToken?: string
+  imageUrl?: string
+}
+
+export interface GoogleSignInPort {
+  /** Rejects when the customer leaves it or the sign-in fails. */
+  signIn(): Promise<GoogleAccount>
+  disconnect(): Promise<void>
 }

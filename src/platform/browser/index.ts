@@ -4,7 +4,9 @@ import { createBusy } from './busy'
 import { createDevice } from './device'
 import { createDialogs } from './dialogs'
 import { createGeolocation } from './geolocation'
+import { createGoogleSignIn } from './googleSignIn'
 import { createImagePicker, storagePermission } from './imagePicker'
+import { createInAppBrowser } from './inAppBrowser'
 import { createDialer, createExternalLinks, createShare, createStore } from './links'
 import { createNetwork } from './network'
 import { createBrowserPush } from './push'
@@ -43,5 +45,7 @@ export function createBrowserPlatform(): Platform {
     },
     imagePicker: createImagePicker(),
     storagePermission,
+    inAppBrowser: createInAppBrowser(),
+    googleSignIn: createGoogleSignIn(),
   }
 }

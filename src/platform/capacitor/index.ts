@@ -4,7 +4,9 @@ import { createReady } from '../browser/ready'
 import type { Platform } from '../ports'
 import { app, createBackButton } from './app'
 import { geolocation } from './geolocation'
+import { createGoogleSignIn } from './googleSignIn'
 import { imagePicker, storagePermission } from './imagePicker'
+import { inAppBrowser } from './inAppBrowser'
 import { dialer, externalLinks, share, store } from './links'
 import { createNetwork } from './network'
 import { createDialogs, toast } from './notices'
@@ -44,5 +46,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     checkout,
     imagePicker,
     storagePermission,
+    inAppBrowser,
+    googleSignIn: createGoogleSignIn(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID),
   }
 }
