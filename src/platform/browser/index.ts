@@ -4,7 +4,6 @@ import { createBusy } from './busy'
 import { createDevice } from './device'
 import { createDialogs } from './dialogs'
 import { createGeolocation } from './geolocation'
-import { createGoogleSignIn } from './googleSignIn'
 import { createImagePicker, storagePermission } from './imagePicker'
 import { createInAppBrowser } from './inAppBrowser'
 import { createDialer, createExternalLinks, createShare, createStore } from './links'
@@ -46,6 +45,10 @@ export function createBrowserPlatform(): Platform {
     imagePicker: createImagePicker(),
     storagePermission,
     inAppBrowser: createInAppBrowser(),
-    googleSignIn: createGoogleSignIn(),
+    // The account chooser is fetched when first opened, as the checkout is.
+    googleSignIn: {
+      signIn: () => import('./googleSignIn').then(({ createGoogleSignIn }) => createGoogleSignIn().signIn()),
+      disconnect: async () => undefined,
+    },
   }
 }
