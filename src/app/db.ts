@@ -135,8 +135,6 @@ export interface Db {
   moneyToBeAddedToWallet?: string | number
   /** wallet after a credited top-up: the new balance as a number → payment screen */
   currentBalance?: number | string
-  /** wallet statements: the transaction detail of the shown screen → back-button policy */
-  transactionDetailModal?: ModalHandle
 
   /** auto-pickup editor (true, removed on its entry), order road (deleted) → address book (mode, hand-back) */
   fromScheduler?: boolean
@@ -155,8 +153,6 @@ export interface Db {
   ref_reward_pts?: number | string
   ref_friend_joined?: number | string
   ref_used_avail_balance?: string
-  /** refer and earn's main screen, made on its first entry → its terms buttons */
-  refTermsModal?: ModalHandle
 
   /** sign-up form or social completion on "ok"; code screen (`otp`), removed by a verified code → code screen */
   signUpData?: { mobile: string; otp?: string; [field: string]: unknown }

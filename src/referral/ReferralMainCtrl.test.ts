@@ -119,7 +119,6 @@ describe('refer and earn', () => {
     expect(t.overlays.modals.created).toHaveLength(1)
     const [modal] = t.overlays.modals.created
     expect(modal.options).toMatchObject({ closesOnBack: true })
-    expect(t.ctx.db.refTermsModal).toBe(modal)
 
     t.ctrl.termsPopup()
     expect(modal.shown).toBe(true)

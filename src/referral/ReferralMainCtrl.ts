@@ -1,6 +1,7 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { Db } from '@/app/db'
+import type { ModalHandle } from '@/ui/screen-api'
 
 /** The fields of the share-with-friends reply that the programme keeps in `db`, each under its own name. */
 export const PROGRAMME_FIELDS = [
@@ -19,6 +20,9 @@ export const PROGRAMME_FIELDS = [
 
 /** Refer and earn: the code, the programme's texts and counts, the terms and the invitation. */
 export class ReferralMainCtrl {
+  /** Made on the first entry; the back button closes it. */
+  private termsModal: ModalHandle | undefined
+
   constructor(
     private readonly ctx: AppContext,
     /** The view of the terms modal; it is given `close`. */
@@ -36,7 +40,7 @@ export class ReferralMainCtrl {
 
   async onEnter(): Promise<void> {
     const { config, db, fns, overlays, services } = this.ctx
-    db.refTermsModal ??= markRaw(
+    this.termsModal ??= markRaw(
       overlays.modals.create(this.termsView, {
         closesOnBack: true,
         props: { close: () => this.closeTerms() },
@@ -69,11 +73,11 @@ export class ReferralMainCtrl {
   }
 
   termsPopup(): void {
-    void this.ctx.db.refTermsModal?.show()
+    void this.termsModal?.show()
   }
 
   closeTerms(): void {
-    void this.ctx.db.refTermsModal?.hide()
+    void this.termsModal?.hide()
   }
 
   inviteFriends(): void {

@@ -285,7 +285,6 @@ describe('the transaction detail', () => {
     await t.enter()
     const [modal] = t.overlays.modals.created
     expect(modal.options).toMatchObject({ closesOnBack: true })
-    expect(t.ctx.db.transactionDetailModal).toBe(modal)
     t.ctrl.openTransaction(t.ctrl.rows[1])
     expect([modal.shown, t.ctrl.transaction?.comments]).toEqual([true, 'row 2'])
     t.ctrl.closeTransaction()
@@ -298,7 +297,6 @@ describe('the transaction detail', () => {
     t.ctrl.openTransaction(t.ctrl.rows[0])
     t.ctrl.onLeave()
     expect(t.overlays.modals.created[0].shown).toBe(false)
-    expect('transactionDetailModal' in t.ctx.db).toBe(false)
   })
 
   it('opens the wallet from the back arrow', async () => {

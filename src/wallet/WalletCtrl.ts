@@ -52,7 +52,6 @@ export class WalletCtrl {
         props: { screen: this },
       }),
     )
-    ctx.db.transactionDetailModal = this.modal
   }
 
   /** The request record of each type as the next load sends it. */
@@ -81,7 +80,6 @@ export class WalletCtrl {
 
   onLeave(): void {
     void this.modal.hide()
-    if (this.ctx.db.transactionDetailModal === this.modal) delete this.ctx.db.transactionDetailModal
   }
 
   /** The first page of "ALL", after the transaction types; also the refresh button. */
