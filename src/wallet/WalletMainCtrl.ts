@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
+import { parsePaise, rupees, type Paise } from '@/app/money'
 import type { CheckoutOptions } from '@/platform/ports'
-import { balanceAmount, readAmount, toPaise } from './amounts'
 import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
 
 export const QUICK_AMOUNTS = [10, 20, 50, 100] as const
@@ -101,8 +101,8 @@ export class WalletMainCtrl {
   }
 
   creditMoney(amount: number): void {
-    const current = readAmount(this.Wallet.addedMoney)
-    this.Wallet.addedMoney = (current > 0 ? current : 0) + amount
+    const current = parsePaise(this.Wallet.addedMoney) ?? 0
+    this.Wallet.addedMoney = rupees((current > 0 ? current : 0) + amount * 100)
   }
 
   /** "Add Money": a new top-up, or, while a payment waits for its credit, that credit again. */
@@ -112,12 +112,12 @@ export class WalletMainCtrl {
       await this.pendingRead
       if (this.pending) return this.creditPending(this.pending)
       const money = this.Wallet.addedMoney
-      const rupees = readAmount(money)
-      if (money === undefined || !(rupees >= 1)) {
+      const paise = parsePaise(money)
+      if (money === undefined || paise === undefined || paise < 100) {
         this.Wallet.message = INVALID_AMOUNT
         return
       }
-      await this.topUp(money, rupees)
+      await this.topUp(money, paise)
     })
   }
 
@@ -138,7 +138,8 @@ export class WalletMainCtrl {
     }
   }
 
-  private async topUp(money: string | number, rupees: number): Promise<void> {
+  /** `money` as the box holds it goes to the back end, `paise` to the checkout. */
+  private async topUp(money: string | number, paise: Paise): Promise<void> {
     const { services, fns, platform, config } = this.ctx
     const check = await fns.request(() => services.wallet.checkMonthlyCredit(money), {
       loader: false,
@@ -151,7 +152,7 @@ export class WalletMainCtrl {
       return
     }
     this.Wallet.message = ''
-    const answer = await platform.checkout.open(this.optionsFor(toPaise(rupees)))
+    const answer = await platform.checkout.open(this.optionsFor(paise))
     if (!answer.paid) {
       this.Wallet.message = `${answer.description} (Error ${answer.code})`
       return
@@ -197,7 +198,9 @@ export class WalletMainCtrl {
     this.currentBalanceLoader = false
     this.currentBalance = balance
     db.myBalance = balance
-    db.currentBalance = balanceAmount(balance)
+    const amount = parsePaise(balance)
+    // The payment screen compares the balance as a number; a text that holds none is handed on as it is.
+    db.currentBalance = amount === undefined ? balance : rupees(amount)
     this.Wallet.addedMoney = 0
     if (db.BackToPayment !== undefined) {
       delete db.BackToPayment
