@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context'
-import type { ServiceReply } from '@/app/rest/types'
+import type { Envelope, ServiceReply } from '@/app/rest/types'
 
 /**
  * A page of rich text from the back end (its `terms`, HTML), asked for again on every entry. The text of the
@@ -14,7 +14,7 @@ abstract class AboutUsPageCtrl {
     private readonly scrollToTop: () => void,
   ) {}
 
-  protected abstract request(): Promise<ServiceReply>
+  protected abstract request(): Promise<ServiceReply<Envelope<{ terms?: unknown }>>>
 
   protected async load(): Promise<void> {
     const { config, fns } = this.ctx
@@ -46,7 +46,7 @@ export class AboutUsCtrl extends AboutUsPageCtrl {
 /** The same terms as the order form's. */
 export class AboutUsTermsConditionsCtrl extends AboutUsPageCtrl {
   readonly title = 'Terms & Conditions'
-  protected request(): Promise<ServiceReply> {
+  protected request(): Promise<ServiceReply<Envelope<{ terms?: unknown }>>> {
     return this.ctx.services.orders.serviceTerms()
   }
 

@@ -485,7 +485,7 @@ describe('handing an address back', () => {
   it('the slot searches the order screens publish are the ones a chosen address goes on to', async () => {
     const t = await addressBook(onePage(HOME), { fromScheduler: true, sch: {} })
     const published = fakeSlots()
-    const ctrl = new AddressCtrl(t.ctx, publishedSlotSearches(Object.assign(t.ctx.fns, published)))
+    const ctrl = new AddressCtrl(t.ctx, publishedSlotSearches({ orderRoad: published }))
     ctrl.onEnter()
     await settle()
     ctrl.redirectToOrder(ctrl.addresses[0])
@@ -502,7 +502,7 @@ describe('handing an address back', () => {
       fromOrder: true,
       orderInfo: { service_id: 1, ordertype_id: 12 },
     })
-    const ctrl = new AddressCtrl(t.ctx, publishedSlotSearches(t.ctx.fns))
+    const ctrl = new AddressCtrl(t.ctx, publishedSlotSearches(t.ctx))
     ctrl.onEnter()
     await settle()
     ctrl.redirectToOrder(ctrl.addresses[0])

@@ -248,11 +248,7 @@ export class AddressCtrl {
   /** "Cancel": the abandoned order is recorded, without waiting, and home opens. */
   cancelBackToMain(): void {
     const { db, fns, services } = this.ctx
-    void services.orders.saveCustomerInterest({
-      orderInfo: db.orderInfo,
-      orderItems: db.orderItems,
-      customer_token: db.user_access_data !== undefined ? this.token : undefined,
-    })
+    void services.orders.saveCustomerInterest({ orderInfo: db.orderInfo, orderItems: db.orderItems })
     fns.navigateTo('app.main')
   }
 

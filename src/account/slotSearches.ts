@@ -1,4 +1,4 @@
-import type { AppFunctions } from '@/app/functions'
+import type { AppContext } from '@/app/context'
 
 /** Where a chosen address goes on to: the order road's slot search and the auto-pickup editor's slot look-up. */
 export interface SlotSearches {
@@ -8,15 +8,10 @@ export interface SlotSearches {
   syncTimeslotWithAddress(kind: 'PickUp'): unknown
 }
 
-/**
- * The look-ups as the app-wide functions publish them. Until the order screens publish theirs, a chosen
- * address stays on the list: the search's part is then only to take the loader away.
- */
-export function publishedSlotSearches(fns: AppFunctions): SlotSearches {
-  const published = fns as unknown as Partial<SlotSearches>
+/** The look-ups the order screens publish; until the auto-pickup editor publishes its own, its address stays on the list. */
+export function publishedSlotSearches({ orderRoad }: Pick<AppContext, 'orderRoad'>): SlotSearches {
   return {
-    searchForTimeSlots: () =>
-      published.searchForTimeSlots ? published.searchForTimeSlots() : fns.hideLoader(),
-    syncTimeslotWithAddress: (kind) => published.syncTimeslotWithAddress?.(kind),
+    searchForTimeSlots: () => orderRoad.searchForTimeSlots(),
+    syncTimeslotWithAddress: (kind) => orderRoad.syncTimeslotWithAddress?.(kind),
   }
 }

@@ -5,6 +5,7 @@ import type { FacebookSignIn } from '@/account/FacebookSignIn'
 import type { LocationService } from '@/location/LocationService'
 import type { OfferService } from '@/offers/OfferService'
 import type { OrderService } from '@/orders/OrderService'
+import type { OrderRoad } from '@/orders/slotSearch'
 import type { Platform } from '@/platform/ports'
 import type { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
@@ -38,6 +39,8 @@ export interface AppContext {
   services: Services
   /** The first social network's sign-in provider. */
   facebookSignIn: FacebookSignIn
+  /** The order road's steps that the address chooser hands a picked address to. */
+  orderRoad: OrderRoad
 }
 
 /** How views reach the context: provided once on the Vue app by the composition root. */

@@ -4,6 +4,8 @@ import { reactive } from 'vue'
 import type { SupportCategoryRecord, SupportItemRecord } from '@/account/ContactUsRecords'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from '@/orders/OrderDetail'
+import type { OrderFilters } from '@/orders/OrdersListCtrl'
+import type { OrderInProgress } from '@/orders/records'
 import type { ModalHandle, StateName } from '@/ui/screen-api'
 import type {
   AddressRecord,
@@ -85,7 +87,7 @@ export interface Db {
   /** `MyAddress` (false), order road → address book */
   fromOrder?: boolean
   /** order history filters; `MyOrders` deletes it → order history */
-  orderFilters?: unknown
+  orderFilters?: OrderFilters
   /** help and support; `ContactUs` deletes it → help and support */
   contactusMessage?: unknown
   /** help and support: the tapped category (deleted on entering the categories) → item list, ticket form */
@@ -103,7 +105,7 @@ export interface Db {
   /** rate calculator → area saves (return to the rate card) */
   rateCalculator?: unknown
   /** rate calculator → home delivery-option sheet, back-button policy */
-  FromRateCardPlaceOrder_Selected_Service?: unknown
+  FromRateCardPlaceOrder_Selected_Service?: ServiceRecord | null
   FromRateCardPlaceOrder_Total_Garments?: number
   /** order placement → back-button policy (confirmation screen) */
   ConfirmedOrder?: unknown
@@ -112,7 +114,7 @@ export interface Db {
   screenWidth?: number
   screenHeight?: number
   /** home screen (emptied on each entry; the service when its sheet opens), order road → order road */
-  orderInfo?: Record<string, unknown>
+  orderInfo?: OrderInProgress
   /** home screen (deleted on each entry), garment chooser → garment chooser, order form */
   orderItems?: unknown
   /** home screen (false on each entry and when a sheet opens), order road → order road */

@@ -5,7 +5,7 @@ import { LocationService } from '@/location/LocationService'
 import { OfferService } from '@/offers/OfferService'
 import { prepareOrderDetailModal } from '@/orders/OrderDetailModal'
 import { OrderService } from '@/orders/OrderService'
-import { orderRoadFunctions } from '@/orders/slotSearch'
+import { createOrderRoad } from '@/orders/slotSearch'
 import type { Platform } from '@/platform/ports'
 import { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
@@ -60,7 +60,7 @@ export function createAppContext({
   const general = new GeneralService(api, session, { host: REMARKETING_HOST, id: config.remarketingId })
   const location = new LocationService(api, platform.geolocation, config.dataSharing)
   const account = new AccountService(api, config.facebook_api_endpoint, config.dataSharing)
-  const orders = new OrderService(api, config.dataSharing)
+  const orders = new OrderService(api, session, config.dataSharing)
   const tariff = new TariffService(api, config.dataSharing)
   const wallet = new WalletService(api, session)
   const offers = new OfferService(api, session)
@@ -68,7 +68,6 @@ export function createAppContext({
   const fns = createAppFunctions(deps, {
     signOutSecondNetwork: () => void platform.googleSignIn.disconnect().catch(() => undefined),
   })
-  Object.assign(fns, orderRoadFunctions({ config, db, fns, history, orders }))
   return {
     config,
     platform,
@@ -80,6 +79,7 @@ export function createAppContext({
     sql,
     services: { general, location, orders, tariff, account, wallet, offers },
     facebookSignIn: new FacebookSignIn(platform, facebook),
+    orderRoad: createOrderRoad({ db, fns, history, orders }),
   }
 }
 

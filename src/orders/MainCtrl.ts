@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
+import type { OfferRecord } from '@/offers/OfferRecord'
 import { announcementSlides, type AnnouncementSlide } from './announcements'
 import { OrderStart, takeGarmentPreset } from './OrderStart'
 
@@ -8,13 +9,6 @@ export const NO_SERVICE = 'Oops!!! No Service Available.'
 export const NO_SUCH_SERVICE = 'No such service found.'
 export const HOME_VIEW = 'Home - Android'
 export const NO_ICON = 'img/icons/no.png'
-
-/** What the home screen reads of an offer. */
-export interface HomeOffer {
-  offer_id: number | string
-  offer_banner?: string | null
-  [member: string]: unknown
-}
 
 export interface OfferBanner {
   src: string
@@ -35,7 +29,7 @@ export const optionText = (option: OrderTypeRecord): string =>
 /** The home screen: services, banners, the delivery-option sheet, the version check and the announcements. */
 export class MainCtrl {
   services: ServiceRecord[] = []
-  offers: HomeOffer[] = []
+  offers: OfferRecord[] = []
   offerBanners: OfferBanner[] = []
   serviceBanners: string[] = []
   /** The delivery options of the sheet, and the service's name in its title. */
@@ -117,47 +111,46 @@ export class MainCtrl {
 
   /** The service list (also "Tap to retry"). */
   async requestServices(): Promise<void> {
-    const { db, config, fns, services } = this.ctx
+    const { db, fns, services } = this.ctx
     this.isLoading = true
-    const reply = await services.orders.serviceList({})
+    const list = await fns.request(() => services.orders.serviceList(), {
+      loader: false,
+      failure: 'unableToComplete',
+    })
     this.isLoading = false
-    if (reply.status === 2) {
+    if (!list) {
       this.showPickupForm = false
       this.noRetry = true
-      fns.toast(config.unableToComplete)
       return
     }
-    const list = reply.results as unknown
-    if (!Array.isArray(list) || list.length === 0) {
+    if (list.length === 0) {
       this.showPickupForm = false
       this.noRetry = false
       fns.toast(NO_SERVICE)
       return
     }
     void this.requestOffers()
-    this.services = list as ServiceRecord[]
-    db.rcvdServiceList = this.services
+    this.services = list
+    db.rcvdServiceList = list
     this.noRetry = false
     this.showPickupForm = true
     this.rebuildBanners()
-    const handedOver = db.FromRateCardPlaceOrder_Selected_Service as Partial<ServiceRecord> | null | undefined
+    const handedOver = db.FromRateCardPlaceOrder_Selected_Service
     // A hand-over that opens no sheet is used up here, or every new list would act on it again.
-    if (hasValue(handedOver) && !this.enableBottomSheet(handedOver!)) this.clearHandOver()
+    if (handedOver && !this.enableBottomSheet(handedOver)) this.clearHandOver()
   }
 
   private async requestOffers(): Promise<void> {
     const { db, fns, services } = this.ctx
     this.offers = []
     this.showOffers = false
-    const reply = await services.orders.mainScreenOffers({
-      state_id: db.state_id,
-      city_id: db.city_id,
-      area_id: db.area_id,
-      customer_token: fns.isUserLoggedIn() ? db.user_access_data?.access_token : undefined,
+    const { state_id, city_id, area_id } = db
+    const offers = await fns.request(() => services.orders.mainScreenOffers({ state_id, city_id, area_id }), {
+      loader: false,
+      failure: 'silent',
     })
-    const list = reply.status === 1 ? (reply.results as unknown) : undefined
-    if (!Array.isArray(list) || list.length === 0) return
-    this.offers = list as HomeOffer[]
+    if (!offers?.length) return
+    this.offers = offers
     this.showOffers = true
     this.rebuildBanners()
   }
@@ -171,7 +164,10 @@ export class MainCtrl {
     this.offerBanners = this.offers
       // An offer's empty banner name means it has none, as a missing one does.
       .filter((offer) => hasValue(offer.offer_banner) && offer.offer_banner !== '')
-      .map((offer) => ({ src: this.bannerAddress(String(offer.offer_banner)), offer_id: offer.offer_id }))
+      .map((offer) => ({
+        src: this.bannerAddress(String(offer.offer_banner)),
+        offer_id: offer.offer_id ?? '',
+      }))
     this.serviceBanners = (this.ctx.db.rcvdServiceList ?? [])
       .filter((service) => hasValue(service.banner))
       .map((service) => this.bannerAddress(service.banner))

@@ -1,6 +1,7 @@
 // The placed order as the back end returns it, the rules its cards share, and the fetch of the details modal.
 import type { AppContext } from '@/app/context'
 import { minus, paiseOf, rupeesText, times } from '@/app/money'
+import { isRecord } from '@/app/rest/shapes'
 
 export interface OrderStage {
   orderstage_id?: number
@@ -33,6 +34,16 @@ export interface OrderOffer {
   offer_message?: string
 }
 
+/** A garment of an order: ordered (`qty`) and picked up (`rcvd_qty`). */
+export interface OrderItem {
+  icon?: string
+  main_type?: string
+  sub_type?: string
+  base_price?: number | string
+  qty?: number | string
+  rcvd_qty?: number | string
+}
+
 /** Amounts are rupees as the back end writes them ("120.00"). */
 export interface OrderRecord {
   order_id: number | string
@@ -53,6 +64,7 @@ export interface OrderRecord {
   isProcessed?: boolean
   isDelivered?: boolean
   order_stages?: OrderStage[]
+  orderItems?: OrderItem[]
   PickupPersonInfo?: PersonInfo
   DeliveryPersonInfo?: PersonInfo
   extra_pay?: number | string
@@ -101,18 +113,14 @@ export function bannerOf(cdn: string, banner: unknown): string {
 /** Fetches one order and shows it in the details modal (`db.orderDetailModal`). */
 export async function orderInfoObj(ctx: AppContext, order_id: unknown, customer_id: unknown): Promise<void> {
   const { db, fns, config, services } = ctx
-  fns.showLoaderWithMsg('fetching order details')
-  const reply = await services.orders.getOrder({
-    customer_token: db.user_access_data?.access_token,
-    order_id,
-    customer_id,
+  const reply = await fns.request(() => services.orders.getOrder(order_id, customer_id), {
+    loader: 'fetching order details',
+    failure: 'unableToComplete',
   })
-  fns.hideLoader()
-  if (reply.status === 2) return fns.toast(config.unableToComplete)
-  if (reply.status !== 1) return
-  const record = reply.results.orderInfo as OrderRecord | undefined
-  if (!record || typeof record !== 'object') {
-    if (reply.results.status === 'errors') fns.toast(fns.parseErrorMessages(reply.results.list).join(''))
+  if (!reply) return
+  const record = reply.orderInfo
+  if (!isRecord(record)) {
+    if (reply.status === 'errors') fns.toast(fns.parseErrorMessages(reply.list).join(''))
     else fns.toast('Invalid Order ID.')
     return
   }

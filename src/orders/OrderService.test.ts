@@ -2,14 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { DataSharing } from '@/app/dataSharing'
 import { fakeBackend, okEnvelope, TEST_ENDPOINT, TEST_TOKEN, type FakeAnswer } from '@/app/rest/testing'
 import { TariffService } from '@/tariff/TariffService'
-import { OrderService } from './OrderService'
+import { OrderService, type OrdersPage } from './OrderService'
+import type { OrderRequest } from './records'
 
 type Body = Record<string, unknown>
 
-function orders(answer?: () => FakeAnswer, now?: () => number) {
+const TOKEN = 'c0ffee00c0ffee00c0ffee00c0ffee01'
+
+function orders(answer?: () => FakeAnswer, now?: () => number, token: string | null = TOKEN) {
   const { api, sent } = fakeBackend(answer, now)
   const bag = new DataSharing()
-  return { service: new OrderService(api, bag), tariff: new TariffService(api, bag), bag, sent }
+  const session = { customerToken: () => token ?? undefined }
+  return { service: new OrderService(api, session, bag), tariff: new TariffService(api, bag), bag, sent }
 }
 
 /** The sent address below the endpoint, exactly as it went out. */
@@ -22,50 +26,51 @@ const EXPAND_AND_FIELDS =
   'pickup_lat,pickup_lng,delivery_lat,delivery_lng,delivery_assigned_to,initial_assigned_to,order_stages,' +
   'order_amount'
 
-type GetMethod =
-  | 'serviceList'
-  | 'serviceTerms'
-  | 'orderTypesList'
-  | 'getDates'
-  | 'getTimes'
-  | 'getSchedulerTimes'
-  | 'getInitialTimeSlot'
-  | 'getNewDeliveryDates'
+type Call = (service: OrderService) => Promise<unknown>
 
 describe('OrderService reads', () => {
-  it.each<{ method: GetMethod; record: Body; address: string }>([
-    { method: 'serviceList', record: { ignored: 1 }, address: 'services/list' },
-    { method: 'serviceTerms', record: { ignored: 1 }, address: 'services/terms' },
-    { method: 'orderTypesList', record: { service_id: 2 }, address: 'order-types/byservice/2' },
-    {
-      method: 'getDates',
-      record: { for_type: 'pickup', ordertype_id: 7 },
-      address: 'time-slots/getdates/pickup/7',
-    },
-    {
-      method: 'getTimes',
-      record: { for_type: 'delivery', service_id: 3, ordertype_id: 7, address_id: 41, date: '2026-12-30' },
-      address: 'time-slots/datewiselist/delivery/3/7/41/2026-12-30',
-    },
-    {
-      method: 'getSchedulerTimes',
-      record: { for_type: 'pickup', service_id: 3, ordertype_id: 7, pincode_id: 1003 },
-      address: 'time-slots/pincodewiselist/pickup/3/7/1003',
-    },
-    {
-      method: 'getInitialTimeSlot',
-      record: { service_id: 3, ordertype_id: 7, address_id: 41, daddress_id: 52 },
-      address: 'time-slots/getinitialdatetime/3/7/41/52',
-    },
-    {
-      method: 'getNewDeliveryDates',
-      record: { service_id: 3, ordertype_id: 7, address_id: 41, date: '30 Dec 2026', time: 5 },
-      address: 'time-slots/getnewdeliverydates/3/7/41/30%20Dec%202026/5',
-    },
-  ])('$method is a GET of $address without query or body', async ({ method, record, address }) => {
+  it.each<[string, Call, string]>([
+    ['serviceList', (s) => s.serviceList(), 'services/list'],
+    ['serviceTerms', (s) => s.serviceTerms(), 'services/terms'],
+    ['orderTypesList', (s) => s.orderTypesList(2), 'order-types/byservice/2'],
+    ['getDates', (s) => s.getDates({ for_type: 'pickup', ordertype_id: 7 }), 'time-slots/getdates/pickup/7'],
+    [
+      'getTimes',
+      (s) =>
+        s.getTimes({
+          for_type: 'delivery',
+          service_id: 3,
+          ordertype_id: 7,
+          address_id: 41,
+          date: '2026-12-30',
+        }),
+      'time-slots/datewiselist/delivery/3/7/41/2026-12-30',
+    ],
+    [
+      'getSchedulerTimes',
+      (s) => s.getSchedulerTimes({ for_type: 'pickup', service_id: 3, ordertype_id: 7, pincode_id: 1003 }),
+      'time-slots/pincodewiselist/pickup/3/7/1003',
+    ],
+    [
+      'getInitialTimeSlot',
+      (s) => s.getInitialTimeSlot({ service_id: 3, ordertype_id: 7, address_id: 41, daddress_id: 52 }),
+      'time-slots/getinitialdatetime/3/7/41/52',
+    ],
+    [
+      'getNewDeliveryDates',
+      (s) =>
+        s.getNewDeliveryDates({
+          service_id: 3,
+          ordertype_id: 7,
+          address_id: 41,
+          date: '30 Dec 2026',
+          time: 5,
+        }),
+      'time-slots/getnewdeliverydates/3/7/41/30%20Dec%202026/5',
+    ],
+  ])('%s is a GET of %s without query, body or token', async (_, call, address) => {
     const { service, sent } = orders()
-    const call = service[method] as (record: Body) => Promise<unknown>
-    await call.call(service, { ...record, extra: 'not sent' })
+    await call(service)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'GET', headers: { at: TEST_TOKEN }, body: undefined })
     expect(below(sent[0].url)).toBe(address)
@@ -73,7 +78,7 @@ describe('OrderService reads', () => {
 
   it('keeps a path parameter to its own segment', async () => {
     const { service, sent } = orders()
-    await service.orderTypesList({ service_id: '2/../5?x=1' })
+    await service.orderTypesList('2/../5?x=1')
     expect(below(sent[0].url)).toBe('order-types/byservice/2%2F..%2F5%3Fx%3D1')
   })
 
@@ -81,7 +86,7 @@ describe('OrderService reads', () => {
     let time = 1000
     let served = 0
     const { service, sent } = orders(
-      () => okEnvelope({ status: 'ok', list: [{ service_id: ++served }] }),
+      () => ({ body: { data: [{ service_id: ++served }] } }),
       () => time,
     )
     const first = await service.serviceList()
@@ -92,14 +97,14 @@ describe('OrderService reads', () => {
     time += 1
     const third = await service.serviceList()
     expect(sent).toHaveLength(2)
-    expect(third.results).toEqual({ status: 'ok', list: [{ service_id: 2 }] })
+    expect(third.results).toEqual([{ service_id: 2 }])
   })
 
   it('keeps the order types of each service apart in the cache', async () => {
     const { service, sent } = orders()
-    await service.orderTypesList({ service_id: 2 })
-    await service.orderTypesList({ service_id: 5 })
-    await service.orderTypesList({ service_id: 2 })
+    await service.orderTypesList(2)
+    await service.orderTypesList(5)
+    await service.orderTypesList(2)
     expect(sent.map((req) => below(req.url))).toEqual(['order-types/byservice/2', 'order-types/byservice/5'])
   })
 
@@ -109,51 +114,263 @@ describe('OrderService reads', () => {
     await service.serviceTerms()
     expect(sent).toHaveLength(2)
   })
-})
 
-type PostMethod = Exclude<
-  keyof OrderService,
-  GetMethod | 'trackPerson' | 'getScheduleList' | 'getOrdersList' | 'sharedData'
->
-
-describe('OrderService posts', () => {
-  it.each<{ method: PostMethod; address: string }>([
-    { method: 'placeOrder', address: 'orders/placeorder' },
-    { method: 'saveFeedback', address: 'orders/feedback' },
-    { method: 'getOrder', address: 'orders/orderinfo' },
-    { method: 'cancelOrder', address: 'orders/cancelorder' },
-    { method: 'payExtra', address: 'orders/payextra' },
-    { method: 'checkOffer', address: 'general/check-offer' },
-    { method: 'vaildTillDates', address: 'general/scheduler-date-list' },
-    { method: 'saveScheduler', address: 'general/scheduler-save-setting' },
-    { method: 'mainScreenOffers', address: 'general/main-screen-offers' },
-    { method: 'deleteScheduled', address: 'orders/delete-scheduled' },
-    { method: 'updateScheduled', address: 'orders/update-scheduled' },
-    { method: 'convertScheduled', address: 'orders/detail-scheduled?expand=cities,states,pincodes' },
-    { method: 'saveCustomerInterest', address: 'orders/customer-interest' },
-    { method: 'calculateExceedHrs', address: 'general/calculate-holidays' },
-  ])('$method posts the record, as it is, to $address', async ({ method, address }) => {
-    const { service, sent } = orders()
-    const record = { customer_token: 't1', order_id: 9, note: '' }
-    await service[method](record)
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ method: 'POST', headers: { at: TEST_TOKEN }, body: record })
-    expect(below(sent[0].url)).toBe(address)
-    expect(record).toEqual({ customer_token: 't1', order_id: 9, note: '' })
+  it.each<[string, Call, unknown, unknown]>([
+    ['services', (s) => s.serviceList(), [{ service_id: 1 }, null, 'x'], [{ service_id: 1 }]],
+    ['services in an envelope', (s) => s.serviceList(), { status: 'errors', list: {} }, []],
+    ['order types', (s) => s.orderTypesList(2), [7, { ordertype_id: 3 }], [{ ordertype_id: 3 }]],
+    [
+      'dates',
+      (s) => s.getDates({ for_type: 'pickup', ordertype_id: 7 }),
+      [{ date: 'd1', date_text: 'Tue' }, null],
+      [{ date: 'd1', date_text: 'Tue' }],
+    ],
+    ['offers', (s) => s.mainScreenOffers({}), [{ offer_id: 1 }, []], [{ offer_id: 1 }]],
+  ])('reads a list of %s without the rows that are not records', async (_, call, data, rows) => {
+    const { service } = orders(() => ({ body: { data } }))
+    expect(await call(service)).toEqual({ status: 1, results: rows })
   })
 
-  it('trackPerson posts to the path it is given', async () => {
+  it('reads the lists inside slot replies without their rows that are not records', async () => {
+    const slot = { time_id: 3, time_text: '10 AM - 12 PM' }
+    const { service } = orders(() =>
+      okEnvelope({
+        times: [slot, null],
+        other: ['x', slot],
+        other_text: 'same day',
+        pickup: { date: 'd1', date_list: [{ date: 'd1', date_text: 'Tue' }, 0], time_list: [slot, null] },
+        delivery: { date: 'd2' },
+      }),
+    )
+    const record = { for_type: 'pickup', service_id: 3, ordertype_id: 7, pincode_id: 1003 }
+    expect((await service.getSchedulerTimes(record)).results).toMatchObject({
+      times: [slot],
+      other: [slot],
+      other_text: 'same day',
+    })
+    const proposal = await service.getInitialTimeSlot({
+      service_id: 3,
+      ordertype_id: 7,
+      address_id: 1,
+      daddress_id: 2,
+    })
+    expect(proposal.results).toMatchObject({
+      pickup: { date: 'd1', date_list: [{ date: 'd1', date_text: 'Tue' }], time_list: [slot] },
+      delivery: { date: 'd2' },
+    })
+    expect(proposal.results).not.toHaveProperty('delivery.date_list')
+  })
+
+  it('reads the ends of a recurrence on "ok", and keeps the messages of any other reply', async () => {
+    const ends = orders(() => okEnvelope({ status: 'ok', list: [{ name: '31-Jan-2027' }, null] })).service
+    expect((await ends.vaildTillDates('Weekly')).results).toEqual({
+      status: 'ok',
+      list: [{ name: '31-Jan-2027' }],
+    })
+    const refused = { status: 'not', list: { freq: ['Choose a frequency.'] } }
+    expect((await orders(() => okEnvelope(refused)).service.vaildTillDates('')).results).toEqual(refused)
+  })
+})
+
+const ORDER: OrderRequest = {
+  order_booked_by: 77,
+  pickup_date: '2026-12-29',
+  pickup_slot_id: 3,
+  delivery_date: '2026-12-30',
+  delivery_slot_id: 4,
+  ordertype_id: 12,
+  service_id: 1,
+  total_items: 10,
+  pickupaddress_id: 501,
+  deliveryaddress_id: 501,
+  status: 12,
+  rate_multiplier: 0,
+  offer: {},
+  same_as: 1,
+  debit: 1,
+}
+
+const SETTINGS = {
+  service_id: 1,
+  service: { name: 'Ironing', banner: 'iron.png' },
+  pickup_slot_id: 3,
+  delivery_slot_id: 4,
+  pickupaddress_id: 501,
+  deliveryaddress_id: 501,
+}
+
+describe('OrderService posts', () => {
+  // Each body as the back end receives it, member by member in order.
+  it.each<[string, Call, string, Body]>([
+    ['placeOrder', (s) => s.placeOrder(ORDER), 'orders/placeorder', { ...ORDER, customer_token: TOKEN }],
+    [
+      'saveFeedback',
+      (s) =>
+        s.saveFeedback({ feedback: { pickup: { orderstage_id: 1, comment: '', rating: 4 } }, order_id: 9 }),
+      'orders/feedback',
+      {
+        feedback: { pickup: { orderstage_id: 1, comment: '', rating: 4 } },
+        order_id: 9,
+        customer_token: TOKEN,
+      },
+    ],
+    [
+      'getOrder',
+      (s) => s.getOrder(9, 101),
+      'orders/orderinfo',
+      { customer_token: TOKEN, order_id: 9, customer_id: 101 },
+    ],
+    [
+      'getOrder of a history row',
+      (s) => s.getOrder(9),
+      'orders/orderinfo',
+      { customer_token: TOKEN, order_id: 9 },
+    ],
+    ['cancelOrder', (s) => s.cancelOrder(9), 'orders/cancelorder', { order_id: 9, customer_token: TOKEN }],
+    [
+      'payExtra',
+      (s) => s.payExtra(9, '40.00'),
+      'orders/payextra',
+      { order_id: 9, extra_amount: '40.00', customer_token: TOKEN },
+    ],
+    [
+      'checkOffer, by customer id and without token',
+      (s) =>
+        s.checkOffer({
+          state_id: 1,
+          city_id: 101,
+          pincode_id: 1003,
+          code: 'FIRST50',
+          service_id: 1,
+          ordertype: 12,
+          booked_by: 77,
+          customer_id: 101,
+          total: 0,
+          total_items: 10,
+        }),
+      'general/check-offer',
+      {
+        state_id: 1,
+        city_id: 101,
+        pincode_id: 1003,
+        code: 'FIRST50',
+        service_id: 1,
+        ordertype: 12,
+        booked_by: 77,
+        customer_id: 101,
+        total: 0,
+        total_items: 10,
+      },
+    ],
+    [
+      'trackPerson for a pick-up',
+      (s) => s.trackPerson('Pickup', 9),
+      'orders/track-pickup-person',
+      { order_id: 9, customer_token: TOKEN },
+    ],
+    [
+      'trackPerson for a delivery',
+      (s) => s.trackPerson('Delivery', 9),
+      'orders/track-delivery-person',
+      { order_id: 9, customer_token: TOKEN },
+    ],
+    [
+      'vaildTillDates',
+      (s) => s.vaildTillDates('Weekly'),
+      'general/scheduler-date-list',
+      { customer_token: TOKEN, freq: 'Weekly' },
+    ],
+    [
+      'saveScheduler',
+      (s) =>
+        s.saveScheduler({
+          freq: 'Weekly',
+          till: '31-Jan-2027',
+          settings: { ...SETTINGS, order_booked_by: 77, with_offer_code: '' },
+          total_garments: 10,
+        }),
+      'general/scheduler-save-setting',
+      {
+        customer_token: TOKEN,
+        freq: 'Weekly',
+        till: '31-Jan-2027',
+        settings: { ...SETTINGS, order_booked_by: 77, with_offer_code: '' },
+        total_garments: 10,
+      },
+    ],
+    [
+      'mainScreenOffers',
+      (s) => s.mainScreenOffers({ state_id: 1, city_id: 101, area_id: 1003 }),
+      'general/main-screen-offers',
+      { state_id: 1, city_id: 101, area_id: 1003, customer_token: TOKEN },
+    ],
+    [
+      'deleteScheduled',
+      (s) => s.deleteScheduled(6),
+      'orders/delete-scheduled',
+      { scheduler_id: 6, customer_token: TOKEN },
+    ],
+    [
+      'updateScheduled',
+      (s) =>
+        s.updateScheduled({
+          settings: SETTINGS,
+          total_garments: 10,
+          freq: 'Daily',
+          till: '31-Jan-2027',
+          scheduler_id: 6,
+        }),
+      'orders/update-scheduled',
+      {
+        settings: SETTINGS,
+        total_garments: 10,
+        freq: 'Daily',
+        till: '31-Jan-2027',
+        customer_token: TOKEN,
+        scheduler_id: 6,
+      },
+    ],
+    [
+      'convertScheduled',
+      (s) => s.convertScheduled({ settings: { service_id: 1 }, scheduler_id: 6 }),
+      'orders/detail-scheduled?expand=cities,states,pincodes',
+      { settings: { service_id: 1 }, customer_token: TOKEN, scheduler_id: 6 },
+    ],
+    [
+      'saveCustomerInterest',
+      (s) => s.saveCustomerInterest({ orderInfo: { service_id: 1 }, orderItems: { 7: { qty: 2 } } }),
+      'orders/customer-interest',
+      { orderInfo: { service_id: 1 }, orderItems: { 7: { qty: 2 } }, customer_token: TOKEN },
+    ],
+    [
+      'calculateExceedHrs',
+      (s) => s.calculateExceedHrs({ pd: '2026-12-29', pt: 3, dd: '2026-12-30', dt: 4, ordertype_id: 12 }),
+      'general/calculate-holidays',
+      { pd: '2026-12-29', pt: 3, dd: '2026-12-30', dt: 4, ordertype_id: 12, customer_token: TOKEN },
+    ],
+  ])('%s posts to %s', async (_, call, address, body) => {
     const { service, sent } = orders()
-    await service.trackPerson('orders/track-delivery-person', { order_id: 4 })
-    expect(below(sent[0].url)).toBe('orders/track-delivery-person')
-    expect(sent[0]).toMatchObject({ method: 'POST', body: { order_id: 4 } })
+    await call(service)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ method: 'POST', headers: { at: TEST_TOKEN } })
+    expect(below(sent[0].url)).toBe(address)
+    expect(Object.entries(sent[0].body as Body)).toEqual(Object.entries(body))
+  })
+
+  it.each<[string, Call]>([
+    ['the offers of the area', (s) => s.mainScreenOffers({ state_id: 1 })],
+    ['an order left unfinished', (s) => s.saveCustomerInterest({ orderInfo: { service_id: 1 } })],
+  ])('sends %s without a token while nobody is signed in', async (_, call) => {
+    const { service, sent } = orders(undefined, undefined, null)
+    await call(service)
+    expect(sent[0].body).not.toHaveProperty('customer_token')
   })
 
   it.each<{ when: string; answer: FakeAnswer; reply: unknown }>([
     {
       when: 'any word of the back end',
-      answer: okEnvelope({ status: 'errors', errors: { a: 'b' } }),
-      reply: { status: 1, results: { status: 'errors', errors: { a: 'b' } } },
+      answer: okEnvelope({ status: 'errors', list: { a: 'b' } }),
+      reply: { status: 1, results: { status: 'errors', list: { a: 'b' } } },
     },
     {
       when: 'an error status',
@@ -162,14 +379,14 @@ describe('OrderService posts', () => {
     },
   ])('reports $when once, as a reply', async ({ answer, reply }) => {
     const { service } = orders(() => answer)
-    expect(await service.placeOrder({})).toEqual(reply)
+    expect(await service.placeOrder(ORDER)).toEqual(reply)
   })
 })
 
 describe('OrderService order history', () => {
   const meta = { totalCount: 30, pageCount: 2, currentPage: 2 }
 
-  it.each<{ record: Body; address: string }>([
+  it.each<{ record: OrdersPage; address: string }>([
     { record: { page: 2 }, address: `orders/list?${EXPAND_AND_FIELDS}&page=2` },
     { record: { page: 0 }, address: `orders/list?${EXPAND_AND_FIELDS}` },
     { record: { page: 1, searchParams: {} }, address: `orders/list?${EXPAND_AND_FIELDS}&page=1` },
@@ -183,9 +400,9 @@ describe('OrderService order history', () => {
     },
   ])('getOrdersList posts $record', async ({ record, address }) => {
     const { service, sent } = orders(() => okEnvelope({ items: [], _meta: meta }))
-    await service.getOrdersList({ customer_token: 't1', ...record })
+    await service.getOrdersList(record)
     expect(below(sent[0].url)).toBe(address)
-    expect(sent[0].body).toEqual({ customer_token: 't1', ...record })
+    expect(sent[0].body).toEqual({ customer_token: TOKEN, ...record })
   })
 
   it.each<{ when: string; data: Body; reply: unknown }>([
@@ -209,14 +426,17 @@ describe('OrderService order history', () => {
     expect(await service.getOrdersList({ page: 1 })).toEqual(reply)
   })
 
-  it.each<{ page: unknown; address: string }>([
+  it.each<{ page: number; address: string }>([
     { page: 0, address: 'orders/scheduled?' },
-    { page: undefined, address: 'orders/scheduled?' },
     { page: 3, address: 'orders/scheduled?page=3' },
   ])('getScheduleList with page $page posts to $address', async ({ page, address }) => {
     const { service, sent } = orders()
-    await service.getScheduleList({ customer_token: 't1', page })
+    await service.getScheduleList(page)
     expect(below(sent[0].url)).toBe(address)
+    expect(Object.entries(sent[0].body as Body)).toEqual([
+      ['page', page],
+      ['customer_token', TOKEN],
+    ])
   })
 
   it.each<{ when: string; data: Body; reply: unknown }>([
@@ -229,12 +449,12 @@ describe('OrderService order history', () => {
     { when: 'no paging', data: { status: 'ok' }, reply: { status: 1, results: { status: 'ok' } } },
   ])('getScheduleList answers $when', async ({ data, reply }) => {
     const { service } = orders(() => okEnvelope(data))
-    expect(await service.getScheduleList({ page: 2 })).toEqual(reply)
+    expect(await service.getScheduleList(2)).toEqual(reply)
   })
 
   it('getScheduleList reports a failure', async () => {
     const { service } = orders(() => ({ status: 503, body: {} }))
-    expect(await service.getScheduleList({})).toMatchObject({ status: 2, results: { status: 503 } })
+    expect(await service.getScheduleList(1)).toMatchObject({ status: 2, results: { status: 503 } })
   })
 })
 
@@ -263,6 +483,17 @@ describe('TariffService', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'GET', body: undefined })
     expect(below(sent[0].url)).toBe(address)
+  })
+
+  it('reads the price list without the services, groups and garments that are not records', async () => {
+    const shirt = { subtype_id: 4, price_id: 40, sub_service_id: 1, name: 'Shirt', price: '25.50' }
+    const { tariff } = orders(() => ({
+      body: { data: [{ text: 'Ironing', itemsList: [{ name: 'Men', items: [shirt, null] }, 'x'] }, null] },
+    }))
+    expect(await tariff.getListByAllService({ state_id: 2, city_id: 5 })).toEqual({
+      status: 1,
+      results: [{ text: 'Ironing', itemsList: [{ name: 'Men', items: [shirt] }] }],
+    })
   })
 
   it('both services hand out the shared bag', () => {

@@ -1,10 +1,30 @@
 import type { DataSharing } from '@/app/dataSharing'
+import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
 import type { Api } from '@/app/rest/Api'
-import { shapeReply } from '@/app/rest/shapes'
-import type { PageReply, ServiceReply } from '@/app/rest/types'
+import { isRecord, recordRows, shapeReply } from '@/app/rest/shapes'
+import { Reply, type Envelope, type PageReply, type ServiceReply } from '@/app/rest/types'
+import type { Session } from '@/app/session'
+import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from './OrderDetail'
-
-type Body = Record<string, unknown>
+import type {
+  ErrorList,
+  HolidayCheck,
+  OrderRequest,
+  PromoCheck,
+  PromoDetail,
+  ProposedSlot,
+  RecurrenceSettings,
+  ScheduleEntry,
+  ScheduleSetting,
+  ScheduleUpdate,
+  SlotDate,
+  SlotProposal,
+  SlotTime,
+  StageFeedback,
+  TillDate,
+  TrackingInfo,
+  TrackingTask,
+} from './records'
 
 const CACHED_MS = 900000
 
@@ -39,170 +59,330 @@ const ORDER_FIELDS = [
 ].join(',')
 const ORDER_LIST_QUERY = `expand=${ORDER_EXPAND}&fields=${ORDER_FIELDS}`
 
-const pageOf = (record: Body): number | undefined =>
-  Number(record.page) > 0 ? (record.page as number) : undefined
+/** The order history's filter: query parameter name ("OrdersSearch[...]") to value. */
+export type OrderSearch = Record<string, string | number>
 
-function searchOf(record: Body): [string, unknown][] {
-  const search = record.searchParams
-  return search !== null && typeof search === 'object' ? Object.entries(search) : []
+/** A page of the order history: the next page ("-1" once the last arrived), and a filter while one applies. */
+export interface OrdersPage {
+  page: number | string
+  searchParams?: OrderSearch
 }
+
+const pageAbove0 = (page: unknown): number | undefined => (Number(page) > 0 ? Number(page) : undefined)
 
 /** The order history's address: the search form when there is something to search for, else the list. */
-function ordersListPath(record: Body): string {
-  const page = pageOf(record)
-  const search = searchOf(record)
+function ordersListPath({ page, searchParams }: OrdersPage): string {
+  const shown = pageAbove0(page)
+  const search = Object.entries(searchParams ?? {})
   if (search.length === 0)
-    return `orders/list?${ORDER_LIST_QUERY}` + (page !== undefined ? `&page=${page}` : '')
+    return `orders/list?${ORDER_LIST_QUERY}` + (shown !== undefined ? `&page=${shown}` : '')
   // The keys carry brackets ("OrdersSearch[order_display_id]") that the back end wants as written.
   const pairs = search.map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`).join('&')
-  return `orders/search?${ORDER_LIST_QUERY}&` + (page !== undefined ? `page=${page}&` : '') + pairs
+  return `orders/search?${ORDER_LIST_QUERY}&` + (shown !== undefined ? `page=${shown}&` : '') + pairs
 }
 
-/** The client of the services, order types, time slots, orders, auto-pickups and offers of the order screens. */
+/** A reply's result changed by `change`; a failure as it came. */
+function mapOk<T, U>(reply: ServiceReply<T>, change: (results: T) => U): ServiceReply<U> {
+  return reply.status === Reply.Failed ? reply : { ...reply, results: change(reply.results) }
+}
+
+/** A reply whose data is a list: its rows, none for anything else. */
+const rowsOf = <Row extends object>(results: unknown): Row[] => (Array.isArray(results) ? results : [])
+
+/** The named list members without their rows that are not records; a missing member stays missing. */
+function withRows<T extends object>(record: T, ...members: string[]): T {
+  const copy = { ...record } as Record<string, unknown>
+  for (const member of members) if (copy[member] !== undefined) copy[member] = recordRows(copy[member])
+  return copy as T
+}
+
+/** A proposed pick-up or delivery with its lists of dates and slots. */
+const slotIn = (slot: unknown): ProposedSlot | undefined =>
+  isRecord(slot) ? withRows(slot, 'date_list', 'time_list') : undefined
+
+/** A proposal's pick-up and delivery, each when the reply holds one. */
+function proposalOf<E extends { pickup?: unknown; delivery?: unknown }>(envelope: E): E {
+  const shaped = { ...envelope }
+  if (envelope.pickup !== undefined) shaped.pickup = slotIn(envelope.pickup)
+  if (envelope.delivery !== undefined) shaped.delivery = slotIn(envelope.delivery)
+  return shaped
+}
+
+/** The time-slot look-ups' answer: the slots, or `errors`. */
+export type SlotTimesReply = Envelope<{ times?: SlotTime[]; errors?: ErrorList }>
+
+/** The auto-pickup editor's slots: `other` and `other_text` carry the delivery slots. */
+export type SchedulerTimesReply = SlotTimesReply & { other?: SlotTime[]; other_text?: string }
+
+/** The new delivery for a chosen pick-up, or `deliverydone` (none left that day), or `errors`. */
+export type NewDeliveryReply = Envelope<{
+  delivery?: ProposedSlot
+  deliverydone?: unknown
+  errors?: ErrorList
+}>
+
+/** A proposal, or `pickupdone` (no pick-up slot left for the address), or `errors`. */
+export type SlotProposalReply = Envelope<SlotProposal & { pickupdone?: unknown; errors?: ErrorList }>
+
+/**
+ * The client of the services, order types, time slots, orders, auto-pickups and offers of the order screens.
+ * Calls on the customer's own data carry `customer_token` from the session; the look-ups (GET) carry none.
+ */
 export class OrderService {
   constructor(
     private readonly api: Api,
-    /** The shared bag. */
+    private readonly session: Session,
+    /** The shared bag: the home screen and the rate card read the current area (`location_data`) through it. */
     readonly sharedData: DataSharing,
   ) {}
 
-  private get(path: string, params: unknown[] = [], ttl?: number): Promise<ServiceReply> {
-    return this.api.call({ method: 'GET', path, params, ttl, shape: 'plain' })
+  private get<T>(path: string, params: unknown[] = [], ttl?: number): Promise<ServiceReply<T>> {
+    return this.api.call<T>({ method: 'GET', path, params, ttl, shape: 'plain' })
   }
 
-  private post(path: string, record: Body): Promise<ServiceReply> {
-    return this.api.call({ method: 'POST', path, body: record, shape: 'plain' })
+  private post<M extends object>(path: string, body: object): Promise<ServiceReply<Envelope<M>>> {
+    return this.api.call<Envelope<M>>({ method: 'POST', path, body: { ...body }, shape: 'plain' })
   }
 
-  serviceList(_record: Body = {}): Promise<ServiceReply> {
-    return this.get('services/list', [], CACHED_MS)
+  private get token(): string | undefined {
+    return this.session.customerToken()
   }
 
-  serviceTerms(_record: Body = {}): Promise<ServiceReply> {
+  async serviceList(): Promise<ServiceReply<ServiceRecord[]>> {
+    return mapOk(await this.get('services/list', [], CACHED_MS), rowsOf<ServiceRecord>)
+  }
+
+  /** `terms` is markup. */
+  serviceTerms(): Promise<ServiceReply<Envelope<{ terms?: string }>>> {
     return this.get('services/terms')
   }
 
-  orderTypesList(record: { service_id: unknown }): Promise<ServiceReply> {
-    return this.get('order-types/byservice', [record.service_id], CACHED_MS)
+  async orderTypesList(service_id: number | string): Promise<ServiceReply<OrderTypeRecord[]>> {
+    return mapOk(await this.get('order-types/byservice', [service_id], CACHED_MS), rowsOf<OrderTypeRecord>)
   }
 
-  getDates(record: { for_type: unknown; ordertype_id: unknown }): Promise<ServiceReply> {
-    return this.get('time-slots/getdates', [record.for_type, record.ordertype_id])
+  async getDates(record: { for_type: string; ordertype_id: unknown }): Promise<ServiceReply<SlotDate[]>> {
+    return mapOk(
+      await this.get('time-slots/getdates', [record.for_type, record.ordertype_id]),
+      rowsOf<SlotDate>,
+    )
   }
 
-  getTimes(record: {
-    for_type: unknown
+  async getTimes(record: {
+    for_type: string
     service_id: unknown
     ordertype_id: unknown
     address_id: unknown
     date: unknown
-  }): Promise<ServiceReply> {
+  }): Promise<ServiceReply<SlotTimesReply>> {
     const { for_type, service_id, ordertype_id, address_id, date } = record
-    return this.get('time-slots/datewiselist', [for_type, service_id, ordertype_id, address_id, date])
+    const reply = await this.get<SlotTimesReply>('time-slots/datewiselist', [
+      for_type,
+      service_id,
+      ordertype_id,
+      address_id,
+      date,
+    ])
+    return mapOk(reply, (envelope) => withRows(envelope, 'times'))
   }
 
-  getSchedulerTimes(record: {
-    for_type: unknown
+  async getSchedulerTimes(record: {
+    for_type: string
     service_id: unknown
     ordertype_id: unknown
     pincode_id: unknown
-  }): Promise<ServiceReply> {
+  }): Promise<ServiceReply<SchedulerTimesReply>> {
     const { for_type, service_id, ordertype_id, pincode_id } = record
-    return this.get('time-slots/pincodewiselist', [for_type, service_id, ordertype_id, pincode_id])
+    const reply = await this.get<SchedulerTimesReply>('time-slots/pincodewiselist', [
+      for_type,
+      service_id,
+      ordertype_id,
+      pincode_id,
+    ])
+    return mapOk(reply, (envelope) => withRows(envelope, 'times', 'other'))
   }
 
-  getInitialTimeSlot(record: {
+  async getInitialTimeSlot(record: {
     service_id: unknown
     ordertype_id: unknown
     address_id: unknown
     daddress_id: unknown
-  }): Promise<ServiceReply> {
+  }): Promise<ServiceReply<SlotProposalReply>> {
     const { service_id, ordertype_id, address_id, daddress_id } = record
-    return this.get('time-slots/getinitialdatetime', [service_id, ordertype_id, address_id, daddress_id])
+    const reply = await this.get<SlotProposalReply>('time-slots/getinitialdatetime', [
+      service_id,
+      ordertype_id,
+      address_id,
+      daddress_id,
+    ])
+    return mapOk(reply, proposalOf)
   }
 
-  getNewDeliveryDates(record: {
+  /** The delivery proposed anew for a chosen pick-up; `deliverydone`: no delivery is left for that day. */
+  async getNewDeliveryDates(record: {
     service_id: unknown
     ordertype_id: unknown
     address_id: unknown
     date: unknown
     time: unknown
-  }): Promise<ServiceReply> {
+  }): Promise<ServiceReply<NewDeliveryReply>> {
     const { service_id, ordertype_id, address_id, date, time } = record
-    return this.get('time-slots/getnewdeliverydates', [service_id, ordertype_id, address_id, date, time])
+    const reply = await this.get<NewDeliveryReply>('time-slots/getnewdeliverydates', [
+      service_id,
+      ordertype_id,
+      address_id,
+      date,
+      time,
+    ])
+    return mapOk(reply, proposalOf)
   }
 
-  placeOrder(record: Body): Promise<ServiceReply> {
-    return this.post('orders/placeorder', record)
+  /** `status` "ok", "low_balance", "less_balance" (the payment screen's debit) or "errors". */
+  placeOrder(
+    order: OrderRequest,
+  ): Promise<ServiceReply<Envelope<{ orderInfo?: { orderObj?: OrderRecord; wallet_balance?: unknown } }>>> {
+    return this.post('orders/placeorder', { ...order, customer_token: this.token })
   }
 
-  saveFeedback(record: Body): Promise<ServiceReply> {
-    return this.post('orders/feedback', record)
+  saveFeedback(record: {
+    feedback: Record<string, StageFeedback>
+    order_id: number | string
+  }): Promise<
+    ServiceReply<Envelope<{ orderObj?: Pick<OrderRecord, 'is_feedback_rcvd' | 'feedback_rcvd_on'> }>>
+  > {
+    return this.post('orders/feedback', { ...record, customer_token: this.token })
   }
 
-  getOrder(record: Body): Promise<ServiceReply> {
-    return this.post('orders/orderinfo', record)
+  /** From the history `customer_id` is the row's, which history rows lack; the feedback road sends the customer's. */
+  getOrder(
+    order_id: unknown,
+    customer_id?: unknown,
+  ): Promise<ServiceReply<Envelope<{ orderInfo?: OrderRecord }>>> {
+    return this.post('orders/orderinfo', { customer_token: this.token, order_id, customer_id })
   }
 
-  cancelOrder(record: Body): Promise<ServiceReply> {
-    return this.post('orders/cancelorder', record)
+  cancelOrder(
+    order_id: number | string,
+  ): Promise<
+    ServiceReply<
+      Envelope<{ orderObj?: Pick<OrderRecord, 'cancelled' | 'cancellation_reason' | 'cancelled_on'> }>
+    >
+  > {
+    return this.post('orders/cancelorder', { order_id, customer_token: this.token })
   }
 
-  payExtra(record: Body): Promise<ServiceReply> {
-    return this.post('orders/payextra', record)
+  /** Pays an order's extra charge from the wallet; `wallet_balance` is the balance afterwards. */
+  payExtra(
+    order_id: number | string,
+    extra_amount: unknown,
+  ): Promise<
+    ServiceReply<
+      Envelope<{
+        orderObj?: Pick<OrderRecord, 'extra_pay' | 'extra_paid_amount' | 'extra_paid_on' | 'extra_paid_by'>
+        wallet_balance?: unknown
+      }>
+    >
+  > {
+    return this.post('orders/payextra', { order_id, extra_amount, customer_token: this.token })
   }
 
-  checkOffer(record: Body): Promise<ServiceReply> {
-    return this.post('general/check-offer', record)
+  /** The promo check names the customer by id, not by token. */
+  checkOffer(check: PromoCheck): Promise<ServiceReply<Envelope<{ detail?: PromoDetail }>>> {
+    return this.post('general/check-offer', check)
   }
 
-  /** `path` is "orders/track-pickup-person" or "orders/track-delivery-person". */
-  trackPerson(path: string, record: Body): Promise<ServiceReply> {
-    return this.post(path, record)
+  /** Where the pick-up or delivery person of an order is. */
+  trackPerson(
+    task: TrackingTask,
+    order_id: number | string,
+  ): Promise<ServiceReply<Envelope<{ trackingInfo?: TrackingInfo }>>> {
+    const path = task === 'Pickup' ? 'orders/track-pickup-person' : 'orders/track-delivery-person'
+    return this.post(path, { order_id, customer_token: this.token })
   }
 
-  vaildTillDates(record: Body): Promise<ServiceReply> {
-    return this.post('general/scheduler-date-list', record)
+  /** The ends of a recurrence of the frequency: on "ok" `list` holds them, otherwise messages. */
+  async vaildTillDates(freq: string): Promise<ServiceReply<Envelope<{ list?: TillDate[] | ErrorList }>>> {
+    const reply = await this.post<{ list?: TillDate[] | ErrorList }>('general/scheduler-date-list', {
+      customer_token: this.token,
+      freq,
+    })
+    return mapOk(reply, (envelope) =>
+      envelope.status === 'ok' ? { ...envelope, list: recordRows<TillDate>(envelope.list) } : envelope,
+    )
   }
 
-  saveScheduler(record: Body): Promise<ServiceReply> {
-    return this.post('general/scheduler-save-setting', record)
+  /** A placed order repeated on `freq` until `till`. */
+  saveScheduler(record: {
+    freq: unknown
+    till: unknown
+    settings: RecurrenceSettings
+    total_garments: unknown
+  }): Promise<ServiceReply<Envelope>> {
+    return this.post('general/scheduler-save-setting', { customer_token: this.token, ...record })
   }
 
-  mainScreenOffers(record: Body): Promise<ServiceReply> {
-    return this.post('general/main-screen-offers', record)
+  /** The offers of the current area; without a chosen area the area's fields stay out. */
+  async mainScreenOffers(area: {
+    state_id?: number | string
+    city_id?: number | string
+    area_id?: number | string
+  }): Promise<ServiceReply<OfferRecord[]>> {
+    const reply = await this.post('general/main-screen-offers', { ...area, customer_token: this.token })
+    return mapOk(reply, rowsOf<OfferRecord>)
   }
 
   /** Paged; an "errors" reply is handed back whole, whatever paging members it carries. */
-  async getScheduleList(record: Body): Promise<ServiceReply<unknown>> {
-    const page = pageOf(record)
-    const reply = await this.post('orders/scheduled?' + (page !== undefined ? `page=${page}` : ''), record)
-    if (reply.status !== 1 || reply.results.status === 'errors') return reply
-    return shapeReply({ ok: true, body: { data: reply.results } }, 'pagedOrPlain')
+  async getScheduleList(page: number): Promise<PageReply<ScheduleEntry>> {
+    const shown = pageAbove0(page)
+    const reply = await this.post('orders/scheduled?' + (shown !== undefined ? `page=${shown}` : ''), {
+      page,
+      customer_token: this.token,
+    })
+    if (reply.status === Reply.Failed || reply.results.status === 'errors') return reply
+    return shapeReply({ ok: true, body: { data: reply.results } }, 'pagedOrPlain') as PageReply<ScheduleEntry>
   }
 
-  deleteScheduled(record: Body): Promise<ServiceReply> {
-    return this.post('orders/delete-scheduled', record)
+  deleteScheduled(scheduler_id: number | string): Promise<ServiceReply<Envelope>> {
+    return this.post('orders/delete-scheduled', { scheduler_id, customer_token: this.token })
   }
 
-  updateScheduled(record: Body): Promise<ServiceReply> {
-    return this.post('orders/update-scheduled', record)
+  updateScheduled({ scheduler_id, ...edited }: ScheduleUpdate): Promise<ServiceReply<Envelope>> {
+    return this.post('orders/update-scheduled', { ...edited, customer_token: this.token, scheduler_id })
   }
 
-  convertScheduled(record: Body): Promise<ServiceReply> {
-    return this.post('orders/detail-scheduled?expand=cities,states,pincodes', record)
+  /** `settings` is the entry's `order_settings` read from its JSON text; `list` is the expanded setting. */
+  convertScheduled(record: {
+    settings: unknown
+    scheduler_id: number | string
+  }): Promise<ServiceReply<Envelope<{ list?: ScheduleSetting }>>> {
+    const { settings, scheduler_id } = record
+    return this.post('orders/detail-scheduled?expand=cities,states,pincodes', {
+      settings,
+      customer_token: this.token,
+      scheduler_id,
+    })
   }
 
-  saveCustomerInterest(record: Body): Promise<ServiceReply> {
-    return this.post('orders/customer-interest', record)
+  /** An order left unfinished, as far as it came; nobody reads the reply. */
+  saveCustomerInterest(record: {
+    orderInfo?: unknown
+    orderItems?: unknown
+  }): Promise<ServiceReply<Envelope>> {
+    return this.post('orders/customer-interest', { ...record, customer_token: this.token })
   }
 
   /** Paged: the list, or the search when `searchParams` holds at least one key. */
-  getOrdersList(record: Body): Promise<PageReply<OrderRecord>> {
-    return this.api.page({ method: 'POST', path: ordersListPath(record), body: record })
+  getOrdersList(request: OrdersPage): Promise<PageReply<OrderRecord>> {
+    const { page, searchParams } = request
+    return this.api.page({
+      method: 'POST',
+      path: ordersListPath(request),
+      body: { customer_token: this.token, page, searchParams },
+    })
   }
 
-  calculateExceedHrs(record: Body): Promise<ServiceReply> {
-    return this.post('general/calculate-holidays', record)
+  /** Whether holidays move the delivery: a non-empty `holidays` means they do. */
+  calculateExceedHrs(check: HolidayCheck): Promise<ServiceReply<Envelope<{ holidays?: unknown }>>> {
+    return this.post('general/calculate-holidays', { ...check, customer_token: this.token })
   }
 }

@@ -312,7 +312,7 @@ describe('the first slot proposal', () => {
     // A chosen address pair replaces the stored one for the next order.
     Object.assign(t.order(), { PickupAddressInfo: HOME, DeliveryAddressInfo: OFFICE })
     t.ctx.overlays.loader.show(SLOT_SEARCH_TEXT)
-    await (t.ctx.fns as unknown as { searchForTimeSlots(): Promise<void> }).searchForTimeSlots()
+    await t.ctx.orderRoad.searchForTimeSlots()
     await settle()
     expect(t.order().initialDateTime).toEqual(PROPOSAL)
     expect(await t.stored('default_pickup_address')).toEqual(HOME)
@@ -361,7 +361,7 @@ describe('the first slot proposal', () => {
       ...old,
     })
     t.ctx.overlays.loader.show(SLOT_SEARCH_TEXT)
-    await (t.ctx.fns as unknown as { searchForTimeSlots(): Promise<void> }).searchForTimeSlots()
+    await t.ctx.orderRoad.searchForTimeSlots()
     await settle()
     expect(t.toasts()).toEqual([toast])
     expect(t.order()).toMatchObject(after)
@@ -385,7 +385,7 @@ describe('the first slot proposal', () => {
       PickupAddressInfo: HOME,
       DeliveryAddressInfo: OFFICE,
     })
-    await (t.ctx.fns as unknown as { searchForTimeSlots(): Promise<void> }).searchForTimeSlots()
+    await t.ctx.orderRoad.searchForTimeSlots()
     expect(t.history.opened()).toEqual([row.opened])
   })
 })

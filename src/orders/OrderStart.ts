@@ -1,9 +1,9 @@
 import { defineAsyncComponent, markRaw, reactive } from 'vue'
 import { SLOT_SEARCH_TEXT } from '@/account/AddressCtrl'
-import { publishedSlotSearches } from '@/account/slotSearches'
 import type { AppContext } from '@/app/context'
 import type { Db } from '@/app/db'
 import type { AddressRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
+import type { OrderInProgress } from './records'
 
 /** The option's fields an order copies, 0 when the option lacks them. */
 const COPIED_LIMITS = [
@@ -18,7 +18,7 @@ const COPIED_LIMITS = [
 /** What the two count popups show and check; `order` is `db.orderInfo`, whose `total_items` the field edits. */
 export interface CountPopupState {
   kind: 'premium' | 'count'
-  order: Record<string, unknown>
+  order: OrderInProgress
   error: string
   /** Premium options: the rounded price factor and the fixed charge below the threshold. */
   factor: number
@@ -34,7 +34,7 @@ const isMissing = (value: unknown) => value === undefined || value === null || v
 export const roundedFactor = (charges: unknown): number => Math.round(Number(charges) * 10) / 10
 
 /** The typed count as a number; an empty field counts as 0. */
-const typedCount = (order: Record<string, unknown>): number => Number(order.total_items || 0)
+const typedCount = (order: OrderInProgress): number => Number(order.total_items || 0)
 
 /** The count field's digits go into the order. */
 export function typeCount(state: CountPopupState, digits: string | undefined): void {
@@ -126,7 +126,8 @@ export class OrderStart {
     const answer = await this.ctx.overlays.popups.show({
       title: String(option.type_name).replace('Service', () => service.name),
       subTitle: 'Delivery in ' + state.order.deliver_in_hrs + ' hours.',
-      values: state.order,
+      // The count field writes into the order: its values are the popup's.
+      values: state.order as Record<string, unknown>,
       body: { view: countBody, props: { state } },
       buttons: [
         { text: cancel, onTap: () => 'cancel' },
@@ -155,7 +156,7 @@ export class OrderStart {
       db.fromOrder = true
       db.addressChoosen = true
       fns.showLoaderWithMsg(SLOT_SEARCH_TEXT)
-      await publishedSlotSearches(fns).searchForTimeSlots()
+      await this.ctx.orderRoad.searchForTimeSlots()
       return
     }
     db.fromOrder = true

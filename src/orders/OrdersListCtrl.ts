@@ -1,11 +1,12 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
-import { TRANSPORT_FAILURE } from '@/app/functions/errors'
 import type { OrderTypeRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
-import type { ServiceReply } from '@/app/rest/types'
+import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import { orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
+import type { OrderSearch, OrdersPage } from './OrderService'
+import type { TrackingTask } from './records'
 
 /** The filter modal's choices, kept in `db.orderFilters` between visits. */
 export interface OrderFilters {
@@ -35,7 +36,7 @@ const emptyFilters = (): OrderFilters => ({
 const ticked = (value: unknown) => (value === true ? 1 : 0)
 
 /** The ten query parameters of a filter record, always all ten. */
-export function searchParamsOf(f: OrderFilters): Record<string, string | number> {
+export function searchParamsOf(f: OrderFilters): OrderSearch {
   return {
     'OrdersSearch[order_display_id]': f.order_id,
     'OrdersSearch[order_booked_by]': '',
@@ -52,12 +53,6 @@ export function searchParamsOf(f: OrderFilters): Record<string, string | number>
 
 export const FIRST_PAGE_DELAY_MS = 3000
 
-type Envelope = { status?: unknown; list?: unknown; orderObj?: Partial<OrderRecord>; [k: string]: unknown }
-const envelopeOf = (reply: ServiceReply<unknown>): Envelope | undefined =>
-  reply.status === 1 && reply.results && typeof reply.results === 'object' && !Array.isArray(reply.results)
-    ? (reply.results as Envelope)
-    : undefined
-
 /** The order history: the customer's orders page by page, their actions and the filter modal. */
 export class OrdersListCtrl {
   readonly viewTitleText = 'View order history'
@@ -68,7 +63,7 @@ export class OrdersListCtrl {
   noRetry = false
   isLoading = false
   rcvdOTypeList: OrderTypeRecord[] = []
-  searchParams: Record<string, string | number> | undefined = undefined
+  searchParams: OrderSearch | undefined = undefined
   /** Set by the view: brings the list back to its top. */
   scrollToTop: () => void = () => undefined
   private list: PagedList<OrderRecord>
@@ -79,7 +74,9 @@ export class OrdersListCtrl {
     private readonly ctx: AppContext,
     views: { detail: Component; filters: Component },
   ) {
-    this.list = new PagedList((page) => ctx.services.orders.getOrdersList({ ...this.ordersParams, page }))
+    this.list = new PagedList((page) =>
+      ctx.services.orders.getOrdersList({ page, searchParams: this.searchParams }),
+    )
     const modal = (view: Component) =>
       markRaw(
         ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen: this } }),
@@ -96,15 +93,10 @@ export class OrdersListCtrl {
     )
   }
 
-  /** The request record: the next page ("-1" once the last arrived) and the filter while one is applied. */
-  get ordersParams(): Record<string, unknown> {
+  /** Where the paging stands: the next page ("-1" once the last arrived) and the filter while one applies. */
+  get ordersParams(): OrdersPage {
     const page = this.list.nextPage === -1 ? '-1' : this.list.nextPage
-    const record: Record<string, unknown> = {
-      customer_token: this.ctx.db.user_access_data?.access_token,
-      page,
-    }
-    if (this.searchParams !== undefined) record.searchParams = this.searchParams
-    return record
+    return this.searchParams === undefined ? { page } : { page, searchParams: this.searchParams }
   }
 
   /** The scroll loader is there while more pages may come. */
@@ -113,7 +105,7 @@ export class OrdersListCtrl {
   }
 
   get filters(): OrderFilters | undefined {
-    return this.ctx.db.orderFilters as OrderFilters | undefined
+    return this.ctx.db.orderFilters
   }
 
   get filterApplied(): boolean {
@@ -177,21 +169,22 @@ export class OrdersListCtrl {
     complete?.()
   }
 
-  private take(reply: ServiceReply<unknown>, first: boolean): void {
+  private take(reply: PageReply<OrderRecord>, first: boolean): void {
     const { fns } = this.ctx
-    if (reply.status === 2) {
+    if (reply.status === Reply.Failed) {
       Object.assign(this, { end: true, noRetry: true, noRecord: false })
       return fns.error_reporting(reply)
     }
-    const envelope = envelopeOf(reply)
-    if (envelope?.status === 'errors') return fns.handleAccessToken(envelope.list, ' ')
+    const { results } = reply
+    if (!Array.isArray(results) && results.status === 'errors')
+      return fns.handleAccessToken(results.list, ' ')
     if (this.list.empty || !reply.meta) {
       Object.assign(this, { end: true, noRecord: true, noRetry: false })
       return
     }
     if (first) this.totalOrders = reply.meta.totalCount
     Object.assign(this, { noRetry: false, noRecord: false })
-    if (reply.status === 3) this.end = true
+    if (reply.status === Reply.LastPage) this.end = true
   }
 
   private restart(): void {
@@ -216,17 +209,12 @@ export class OrdersListCtrl {
       ],
     })
     if (answer !== 'yes') return
-    fns.showLoaderWithMsg('Loading')
-    const reply = await services.orders.cancelOrder({
-      order_id: order.order_id,
-      customer_token: db.user_access_data?.access_token,
+    const reply = await fns.request(() => services.orders.cancelOrder(order.order_id), {
+      loader: 'Loading',
+      refusal: { show: (text) => fns.toast(text), join: '' },
     })
-    fns.hideLoader()
-    if (reply.status === 2) return fns.toast(TRANSPORT_FAILURE)
-    const envelope = envelopeOf(reply)
-    if (!envelope) return
-    if (envelope.status === 'errors') return fns.toast(fns.parseErrorMessages(envelope.list).join(''))
-    const { cancelled, cancellation_reason, cancelled_on } = envelope.orderObj ?? {}
+    if (!reply) return
+    const { cancelled, cancellation_reason, cancelled_on } = reply.orderObj ?? {}
     const change = { cancelled, cancellation_reason, cancelled_on }
     const row = this.list.rows.find((r) => sameId(r.order_id, order.order_id))
     if (row) Object.assign(row, change)
@@ -235,57 +223,39 @@ export class OrdersListCtrl {
 
   /** "Pay": the extra charge from the wallet, at once. */
   async payExtra(order: OrderRecord): Promise<void> {
-    const { db, fns, config, services } = this.ctx
-    fns.showLoaderWithMsg("Please wait...Dont's use back button.")
-    const reply = await services.orders.payExtra({
-      order_id: order.order_id,
-      extra_amount: order.extra_paid_amount,
-      customer_token: db.user_access_data?.access_token,
+    const { db, fns, services } = this.ctx
+    const reply = await fns.request(() => services.orders.payExtra(order.order_id, order.extra_paid_amount), {
+      loader: "Please wait...Dont's use back button.",
+      failure: 'unableToComplete',
+      refusal: { show: (text) => fns.toast(text), join: '\n' },
     })
-    fns.hideLoader()
-    const envelope = envelopeOf(reply)
-    if (!envelope) return fns.toast(config.unableToComplete)
-    if (envelope.status === 'errors') return fns.toast(fns.parseErrorMessages(envelope.list).join('\n'))
+    if (!reply) return
     const row = this.list.rows.find((r) => sameId(r.order_id, order.order_id))
     if (!row) return
-    const { extra_pay, extra_paid_amount, extra_paid_on, extra_paid_by } = envelope.orderObj ?? {}
+    const { extra_pay, extra_paid_amount, extra_paid_on, extra_paid_by } = reply.orderObj ?? {}
     Object.assign(row, { extra_pay, extra_paid_amount, extra_paid_on, extra_paid_by })
-    db.myBalance = envelope.wallet_balance
+    db.myBalance = reply.wallet_balance
     fns.toast('Successfully Paid.')
   }
 
   /** "Track": hands the order to the tracker once the back end names the person on the way. */
-  async trackOnMap(order: OrderRecord, task: 'Pickup' | 'Delivery'): Promise<void> {
-    const { db, fns, config, services, history } = this.ctx
-    fns.showLoaderWithMsg('Mapping')
+  async trackOnMap(order: OrderRecord, task: TrackingTask): Promise<void> {
+    const { db, fns, services, history } = this.ctx
     order.task = task
     db.trackerInfo = order
     db.myLatLng = { lat: 0, lng: 0, nearby: '' }
     db.myAddress = { lat: 0, lng: 0 }
-    const reply = await services.orders.trackPerson(`orders/track-${task.toLowerCase()}-person`, {
-      order_id: order.order_id,
-      customer_token: db.user_access_data?.access_token,
+    const reply = await fns.request(() => services.orders.trackPerson(task, order.order_id), {
+      loader: 'Mapping',
+      failure: 'unableToComplete',
+      refusal: { show: (text) => fns.toast(text), join: '' },
     })
-    fns.hideLoader()
-    if (reply.status === 2) return fns.toast(config.unableToComplete)
-    const envelope = envelopeOf(reply)
-    if (!envelope) return
-    if (envelope.status === 'errors') return fns.toast(fns.parseErrorMessages(envelope.list).join(''))
-    const info = envelope.trackingInfo as
-      | {
-          person_id?: unknown
-          person?: string
-          number?: string
-          lat?: unknown
-          lon?: unknown
-          away?: unknown
-        }
-      | undefined
-    if (envelope.status !== 'ok' || !info || !(Number(info.person_id) > 0)) return
+    const info = reply?.trackingInfo
+    if (reply?.status !== 'ok' || !info || !(Number(info.person_id) > 0)) return
     db.myLatLng = { lat: info.lat, lng: info.lon, nearby: `${String(info.away)} km away` }
     db.number = info.number
     db.trackingPerson = info.person
-    db.trackingPersonId = info.person_id as number | string
+    db.trackingPersonId = info.person_id
     void history.go('myorders.tracker')
   }
 
@@ -304,7 +274,7 @@ export class OrdersListCtrl {
   }
 
   /** A service tapped in the filter: its delivery options, from the home screen's list or the back end. */
-  async chooseService(serviceId: unknown): Promise<void> {
+  async chooseService(serviceId: number | string): Promise<void> {
     const { db, fns, services } = this.ctx
     const service = db.rcvdServiceList?.find((s) => sameId(s.service_id, serviceId))
     const known = service?.relatedOrderTypes
@@ -313,11 +283,8 @@ export class OrdersListCtrl {
       return
     }
     this.rcvdOTypeList = []
-    fns.showLoader()
-    const reply = await services.orders.orderTypesList({ service_id: serviceId })
-    fns.hideLoader()
-    const list = reply.status === 1 ? reply.results : undefined
-    if (Array.isArray(list) && list.length > 0) this.rcvdOTypeList = list as OrderTypeRecord[]
+    const types = await fns.request(() => services.orders.orderTypesList(serviceId), { failure: 'silent' })
+    if (types?.length) this.rcvdOTypeList = types
   }
 
   applyFilters(): Promise<void> {

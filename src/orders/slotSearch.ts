@@ -1,31 +1,39 @@
 import type { AppContext } from '@/app/context'
-import type { AddressRecord } from '@/app/records'
+import type { AddressRecord, EmptyRecord } from '@/app/records'
 import type { OrderService } from './OrderService'
 
 export const NO_SLOT_LEFT = 'Oops!!! No time slot available for choosen address. Try again on tomorrow'
 
-type SlotSearchDeps = Pick<AppContext, 'db' | 'fns' | 'config' | 'history'> & { orders: OrderService }
+/** The order road's steps that other screens hand an order over to (the address chooser after a pick). */
+export interface OrderRoad {
+  /**
+   * The first pick-up and delivery slots for the addresses of `db.orderInfo`, then the next screen of the road.
+   * Its caller shows the loader "Searching for available time slots.", which goes once the answer is in.
+   */
+  searchForTimeSlots(): Promise<void>
+  /** The auto-pickup editor's slots for the address in `db.sch`; published once that editor is built. */
+  syncTimeslotWithAddress?(kind: 'PickUp'): Promise<void>
+}
 
-const addressId = (address: unknown) => (address as Partial<AddressRecord> | undefined)?.address_id
+type SlotSearchDeps = Pick<AppContext, 'db' | 'fns' | 'history'> & { orders: OrderService }
 
-/** The first pick-up and delivery slots for the order's addresses; the caller has shown the loader. */
-export async function searchForTimeSlots({
-  db,
-  fns,
-  config,
-  history,
-  orders,
-}: SlotSearchDeps): Promise<void> {
+const addressId = (address: AddressRecord | EmptyRecord | undefined) =>
+  address && 'address_id' in address ? address.address_id : undefined
+
+async function searchForTimeSlots({ db, fns, history, orders }: SlotSearchDeps): Promise<void> {
   const order = db.orderInfo ?? (db.orderInfo = {})
-  const reply = await orders.getInitialTimeSlot({
-    service_id: order.service_id,
-    ordertype_id: order.ordertype_id,
-    address_id: addressId(order.PickupAddressInfo),
-    daddress_id: addressId(order.DeliveryAddressInfo),
-  })
+  const proposal = await fns.request(
+    () =>
+      orders.getInitialTimeSlot({
+        service_id: order.service_id,
+        ordertype_id: order.ordertype_id,
+        address_id: addressId(order.PickupAddressInfo),
+        daddress_id: addressId(order.DeliveryAddressInfo),
+      }),
+    { loader: false, failure: 'unableToComplete' },
+  )
   fns.hideLoader()
-  if (reply.status !== 1) return void fns.toast(config.unableToComplete)
-  const proposal = reply.results
+  if (!proposal) return
   if ('pickupdone' in proposal) {
     if (order.OLDPickupAddressInfo !== undefined) order.PickupAddressInfo = order.OLDPickupAddressInfo
     if (order.OLDDeliveryAddressInfo !== undefined) order.DeliveryAddressInfo = order.OLDDeliveryAddressInfo
@@ -33,8 +41,8 @@ export async function searchForTimeSlots({
   }
   if ('errors' in proposal) return void fns.toast(fns.parseErrorMessages(proposal.errors).join(''))
 
-  const pickup = order.PickupAddressInfo as AddressRecord
-  const delivery = order.DeliveryAddressInfo as AddressRecord
+  const pickup = order.PickupAddressInfo ?? {}
+  const delivery = order.DeliveryAddressInfo ?? {}
   void fns.saveToDB('default_pickup_address', JSON.stringify(pickup))
   void fns.saveToDB('default_delivery_address', JSON.stringify(delivery))
   db.default_pickup_address = pickup
@@ -44,11 +52,10 @@ export async function searchForTimeSlots({
     db.addressType !== 'P' && String(order.allow_user_to_choose_garments) === '1'
       ? 'app.orderitem'
       : 'app.orderform'
-  // The garment chooser and the order form register their own states; until then the screen stays.
   await history.go(next, { service_id: String(order.service_id), ordertype_id: String(order.ordertype_id) })
 }
 
-/** The order road's app-wide functions, published beside the others. */
-export const orderRoadFunctions = (deps: SlotSearchDeps) => ({
+/** The order road as the composition root publishes it on the context. */
+export const createOrderRoad = (deps: SlotSearchDeps): OrderRoad => ({
   searchForTimeSlots: () => searchForTimeSlots(deps),
 })
