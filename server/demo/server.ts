@@ -3,6 +3,8 @@ import { Control, type Override } from './control.ts'
 import { parseQuery, readBody, sendJson, type DemoRequest } from './http.ts'
 import { pictureFor } from './pictures.ts'
 import { routeFactories, type Route } from './routes/index.ts'
+import { uploadedPicture } from './routes/profile.ts'
+import { socialPage } from './socialPages.ts'
 import { Store } from './store.ts'
 
 export const API_ROOT = '/api/v1/'
@@ -140,11 +142,22 @@ export function createDemoBackend(options: DemoOptions) {
     const isApi = url.pathname.startsWith(API_ROOT)
     const isControl = url.pathname.startsWith(CONTROL_ROOT)
     const isPing = REMARKETING.test(url.pathname)
-    const picture = req.method === 'GET' ? pictureFor(url.pathname) : undefined
-    if (picture) {
-      res.setHeader('Content-Type', 'image/svg+xml')
-      res.end(picture)
-      return
+    if (req.method === 'GET') {
+      const { store } = sessionOf(req)
+      const uploaded = uploadedPicture(store, url.pathname)
+      const picture = uploaded ?? pictureFor(url.pathname)
+      if (picture) {
+        res.setHeader('Content-Type', uploaded ? 'image/png' : 'image/svg+xml')
+        res.end(picture)
+        return
+      }
+      const page = socialPage(store, url.pathname, url.searchParams)
+      if (page) {
+        res.statusCode = page.status
+        for (const [name, value] of Object.entries(page.headers)) res.setHeader(name, value)
+        res.end(page.body)
+        return
+      }
     }
     if (!isApi && !isControl && !isPing) return next()
     cors(res)

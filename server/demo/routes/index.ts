@@ -12,7 +12,9 @@ import { placingRoutes } from './placing.ts'
 import { recurrenceRoutes } from './recurrence.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
+import { profileRoutes } from './profile.ts'
 import { signupRoutes } from './signup.ts'
+import { socialRoutes } from './social.ts'
 import { supportRoutes } from './support.ts'
 import { timeSlotRoutes } from './timeSlots.ts'
 import { walletRoutes } from './wallet.ts'
@@ -37,6 +39,8 @@ export const routeFactories: RouteFactory[] = [
   addressRoutes,
   walletRoutes,
   signupRoutes,
+  profileRoutes,
+  socialRoutes,
   offerRoutes,
   timeSlotRoutes,
   supportRoutes,

@@ -8,6 +8,10 @@
 // - customers/verifycode: the right code verifies the number: a waiting sign-up becomes a customer (password as
 //   given) and the reply's `user` is the customer's record; a used code answers "already", 5 wrong codes
 //   "exceed", Meera's (9988776655) earlier code "654321" "expired", a wrong one "invalid".
+// - customers/register-external-user: a social sign-up (routes/social.ts): the network's proof of `external_id`,
+//   name 5 to 100 characters, a 10-digit mobile number not registered yet, an optional referral code and the
+//   accepted policy; the number then waits for its code like any sign-up, and the verified customer is linked to
+//   the social account.
 // - customers/change-password: the token of a verified customer, a password of 6 to 20 characters and the same
 //   again; else the "errors" reply per field (or the one naming the token).
 import { customerByToken, tokenRefused, type DemoCustomer } from '../customers.ts'
@@ -16,6 +20,7 @@ import type { Store } from '../store.ts'
 import { customerRecord } from './account.ts'
 import type { RouteFactory } from './index.ts'
 import { refCodeOf } from './referral.ts'
+import { linkAccount, PROOF_REFUSED, provesId } from './social.ts'
 
 interface IssuedCode {
   mobile: string
@@ -41,8 +46,9 @@ type Errors = Record<string, string[]>
 const isText = (value: unknown): value is string => typeof value === 'string'
 const isMobile = (value: unknown): value is string => isText(value) && /^[0-9]{10}$/.test(value)
 
-function registrationErrors(store: Store, body: Record<string, unknown>): Errors {
-  const { name, email, mobile, password, cpassword, ref_by, is_accepted } = body
+/** What a password and a social sign-up check alike: name, e-mail, number, referral code and the policy. */
+function commonErrors(store: Store, body: Record<string, unknown>): Errors {
+  const { name, email, mobile, ref_by, is_accepted } = body
   const customers = store.get<DemoCustomer[]>('customers')
   const list: Errors = {}
   if (!isText(name) || name.trim().length < 5 || name.length > 100)
@@ -52,14 +58,20 @@ function registrationErrors(store: Store, body: Record<string, unknown>): Errors
   if (!isMobile(mobile)) list.mobile = ['Mobile number should contain 10 digits.']
   else if (customers.some((c) => c.mobile === mobile))
     list.mobile = [`Mobile number "${mobile}" has already been taken.`]
-  if (!isText(password) || password.length < 6 || password.length > 20)
-    list.password = ['Password should contain 6 to 20 characters.']
-  else if (cpassword !== password) list.cpassword = ['Confirm password must be equal to password.']
   if (ref_by !== undefined && ref_by !== '') {
     const known = customers.some((c) => refCodeOf(store, c) === String(ref_by).toUpperCase())
     if (!known) list.ref_by = ['Referral code is invalid.']
   }
   if (Number(is_accepted) !== 1) list.is_accepted = ['Please accept the privacy policy.']
+  return list
+}
+
+function registrationErrors(store: Store, body: Record<string, unknown>): Errors {
+  const { password, cpassword } = body
+  const list = commonErrors(store, body)
+  if (!isText(password) || password.length < 6 || password.length > 20)
+    list.password = ['Password should contain 6 to 20 characters.']
+  else if (cpassword !== password) list.cpassword = ['Confirm password must be equal to password.']
   return list
 }
 
@@ -86,13 +98,13 @@ export const signupRoutes: RouteFactory = (store) => {
       access_token: `5e1f0000${String(id).padStart(24, '0')}`,
       login_id: mobile,
       password: signUp.password,
-      firstname: signUp.name,
-      lastname: '',
+      firstname: signUp.firstname ?? signUp.name,
+      lastname: signUp.lastname ?? '',
       email: signUp.email || null,
       mobile,
       profile_icon: '',
-      external_source: '',
-      external_login: 0,
+      external_source: signUp.external_id ? signUp.external_source : '',
+      external_login: signUp.external_id ? 1 : 0,
       wallet_balance: '₹ 0.00',
       wallet_balance_paise: 0,
       notifications: 0,
@@ -100,7 +112,18 @@ export const signupRoutes: RouteFactory = (store) => {
       active: true,
     }
     customers().push(customer)
+    if (typeof signUp.external_id === 'string')
+      linkAccount(store, customer, signUp.external_id, String(signUp.external_source))
     return customer
+  }
+
+  /** The sign-up waits for its code, which is sent to its number. */
+  function waitForCode(signUp: Record<string, unknown>): void {
+    const mobile = signUp.mobile as string
+    const all = codes()
+    all.pending = all.pending.filter((p) => p.mobile !== mobile)
+    all.pending.push({ ...signUp })
+    send(mobile)
   }
 
   return [
@@ -110,11 +133,22 @@ export const signupRoutes: RouteFactory = (store) => {
       handler: (req) => {
         const list = registrationErrors(store, req.body)
         if (Object.keys(list).length > 0) return ok({ status: 'errors', list })
-        const mobile = req.body.mobile as string
-        const all = codes()
-        all.pending = all.pending.filter((p) => p.mobile !== mobile)
-        all.pending.push({ ...req.body })
-        send(mobile)
+        waitForCode(req.body)
+        return ok({ status: 'ok', msg: 'OTP has been sent to your mobile number.' })
+      },
+    },
+    {
+      method: 'POST',
+      pattern: 'customers/register-external-user',
+      handler: (req) => {
+        const { external_id, external_token, external_source } = req.body
+        if (!provesId(store, external_id, external_token)) return ok(PROOF_REFUSED)
+        const list = commonErrors(store, req.body)
+        if (external_source !== 'Facebook' && external_source !== 'Google')
+          list.external_source = ['External source must be Facebook or Google.']
+        if (Object.keys(list).length > 0) return ok({ status: 'errors', list })
+        const { external_token: _proof, ...signUp } = req.body
+        waitForCode({ ...signUp, password: '' })
         return ok({ status: 'ok', msg: 'OTP has been sent to your mobile number.' })
       },
     },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { createGoogleSignIn, SIGN_IN_CANCELLED, STAND_IN_ACCOUNTS, standInIdToken } from './googleSignIn'
+import { createGoogleSignIn, SIGN_IN_CANCELLED } from './googleSignIn'
+import { STAND_IN_ACCOUNTS, standInIdToken } from './standInAccounts'
 
 const chooser = () => document.querySelector<HTMLElement>('.pw-accounts')
 const accounts = () => [...document.querySelectorAll<HTMLButtonElement>('.pw-accounts__account')]
