@@ -96,7 +96,6 @@ export interface BootstrapReply {
   services?: ServiceRecord[]
   announcement?: { a_title: string; a_txt: string; a_img: string }[]
   order_status?: { option_id: number | string; option_title: string }[]
-  [member: string]: unknown
 }
 
 /** One notification of the account. */
