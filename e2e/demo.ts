@@ -51,6 +51,10 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
 export const override = (request: APIRequestContext, rule: Record<string, unknown>) =>
   request.post('/__demo/override', { data: rule })
 
+/** Every paged list of the demo back end answers this many rows a page, until the next reset. */
+export const pageSize = (request: APIRequestContext, rows: number) =>
+  request.post('/__demo/paging', { data: { pageSize: rows } })
+
 /** Walkthrough seen and the area stored; signed in when given a record (an object, or the stored text). */
 export function returningSettings(
   signedIn?: object | string,

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { demoLog, resetDemo } from './demo'
+import { demoLog, pageSize, resetDemo, scrollToEnd } from './demo'
 
 // The demo back end's areas (server/demo/routes/pincodes.ts, regions.ts): 400001 has one active area (Fort),
 // 400050 three active areas and an inactive one, 411057 only an inactive one; Maharashtra has 27 cities on
@@ -145,6 +145,33 @@ test('the area search asks the back end and closing it shows every area again', 
   await page.getByTestId('close-search').click()
   await expect(page.getByText('Oops!!! Nothing to choose.')).toHaveCount(0)
   await expect(areas).toHaveCount(20)
+})
+
+test.describe('on a tall phone with a back end that pages 10 rows', () => {
+  test.use({ viewport: { width: 412, height: 915 } })
+
+  test('the area list loads pages until it fills the screen, and the last area is a scroll away', async ({
+    page,
+    request,
+  }) => {
+    await pageSize(request, 10)
+    await firstLaunch(page)
+    await page.getByRole('button', { name: 'By region' }).click()
+    await page.getByText('Karnataka', { exact: true }).click()
+    await page.getByText('Mysuru', { exact: true }).click()
+
+    // Ten rows leave the screen half empty: nothing to scroll, so the second page comes by itself.
+    const areas = page.locator('[data-state="picklocation.areas"] ion-item')
+    await expect(areas).toHaveCount(20)
+    const pages = async () => (await requests(request, 'pincodes/bystatecity/2/202')).map((r) => r.query.page)
+    expect(await pages()).toEqual(['1', '2'])
+
+    await scrollToEnd(page.locator('[data-state="picklocation.areas"] ion-content'))
+    await expect(areas).toHaveCount(23)
+    expect(await pages()).toEqual(['1', '2', '3'])
+    await page.getByText('Dattagalli-570022', { exact: true }).click()
+    await expect(homeTitle(page)).toHaveText('Dattagalli - 570022')
+  })
 })
 
 test.describe('"Near by me"', () => {

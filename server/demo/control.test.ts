@@ -126,6 +126,35 @@ describe('the log', () => {
   })
 })
 
+describe('the page size', () => {
+  const MYSURU = 'pincodes/bystatecity/2/202?page=3'
+  const page = async (path: string) => {
+    const { items, _meta } = (await demo.api('GET', path)).body.data
+    return { rows: items.length, pageCount: _meta.pageCount, perPage: _meta.perPage }
+  }
+
+  it('is set for every paged list until reset; a size that is not a whole number above 0 drops it', async () => {
+    expect(await page(MYSURU)).toEqual({ rows: 0, pageCount: 2, perPage: 20 })
+    await demo.control('POST', 'paging', { pageSize: 10 })
+    expect(await page(MYSURU)).toEqual({ rows: 3, pageCount: 3, perPage: 10 })
+    expect(await page('city/bystate/1')).toMatchObject({ rows: 10, pageCount: 3 })
+    await demo.control('POST', 'paging', { pageSize: 0 })
+    expect(await page(MYSURU)).toMatchObject({ perPage: 20 })
+    await demo.control('POST', 'paging', { pageSize: 5 })
+    await demo.control('POST', 'reset')
+    expect(await page(MYSURU)).toMatchObject({ perPage: 20 })
+  })
+
+  it('also pages the lists that take their page in the body', async () => {
+    await demo.control('POST', 'paging', { pageSize: 2 })
+    const answer = await demo.api('POST', 'support/orders', {
+      body: { customer_token: TOKENS.asha, page: 2 },
+    })
+    expect(answer.body.data._meta).toMatchObject({ currentPage: 2, perPage: 2, pageCount: 12 })
+    expect(answer.body.data.items).toHaveLength(2)
+  })
+})
+
 describe('unknown addresses', () => {
   it.each([
     ['an API path', () => demo.api('GET', 'nowhere/at/all'), 404],

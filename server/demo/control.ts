@@ -23,10 +23,18 @@ export interface Override {
 export class Control {
   log: LoggedRequest[] = []
   overrides: Override[] = []
+  /** Rows per page of every paged list, in place of each list's own; unset: the lists' own. */
+  pageSize: number | undefined
 
   reset(): void {
     this.log = []
     this.overrides = []
+    this.pageSize = undefined
+  }
+
+  /** A whole number above 0 sets the page size; anything else gives the lists their own again. */
+  setPageSize(size: unknown): void {
+    this.pageSize = Number.isInteger(size) && (size as number) > 0 ? (size as number) : undefined
   }
 
   /** The scripted reply for a call, used up by one when it has a count. */

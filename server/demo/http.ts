@@ -9,6 +9,8 @@ export interface DemoRequest {
   query: Record<string, string>
   body: Record<string, unknown>
   headers: Record<string, string | undefined>
+  /** The page size the test control set for every paged list. */
+  pageSize?: number
 }
 
 /** What a handler answers: the `data` envelope, or a raw HTTP status with a body. */
@@ -38,8 +40,17 @@ export function parseQuery(search: string): Record<string, string> {
   return out
 }
 
-export function paged<T>(all: T[], query: Record<string, string>, perPage = 20): DemoAnswer {
-  const page = Math.max(1, Number(query.page) || 1)
+/**
+ * One page of `all`: the page the query asks for (or `page`, for lists that take it in the body), from 1; the
+ * list's own page size (20 unless given) unless the test control set one.
+ */
+export function paged<T>(
+  all: T[],
+  req: Pick<DemoRequest, 'query' | 'pageSize'>,
+  own: { perPage?: number; page?: unknown } = {},
+): DemoAnswer {
+  const perPage = req.pageSize ?? own.perPage ?? 20
+  const page = Math.max(1, Number(own.page ?? req.query.page) || 1)
   const pageCount = Math.max(1, Math.ceil(all.length / perPage))
   const items = all.slice((page - 1) * perPage, page * perPage)
   return ok({ items, _meta: { totalCount: all.length, pageCount, currentPage: page, perPage } })

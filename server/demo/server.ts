@@ -79,6 +79,9 @@ export function createDemoBackend(options: DemoOptions) {
       case 'override':
         control.overrides.unshift(body as Override)
         return sendJson(res, 200, { ok: true })
+      case 'paging':
+        control.setPageSize(body.pageSize)
+        return sendJson(res, 200, { ok: true, pageSize: control.pageSize ?? null })
       case 'log':
         if (req.method === 'DELETE') control.log = []
         return sendJson(res, 200, control.log)
@@ -109,6 +112,7 @@ export function createDemoBackend(options: DemoOptions) {
       query: parseQuery(url.search),
       body,
       headers: { at: req.headers['at'] as string | undefined },
+      pageSize: control.pageSize,
     }
     control.log.push({
       method: request.method,

@@ -253,7 +253,10 @@ describe('LocationService.getAddress', () => {
     [{ status: 'ok', address: [null, { types: ['postal_code'], short_name: '400050' }] }, 1],
     [{ status: 'errors', list: { latlng: ['Bad.'] } }, 0],
   ])('answers the address components that are records (%j)', async (data, count) => {
-    const { service } = location(async () => ({ latitude: 1, longitude: 2 }), () => okEnvelope(data))
+    const { service } = location(
+      async () => ({ latitude: 1, longitude: 2 }),
+      () => okEnvelope(data),
+    )
     const reply = await service.getAddress()
     expect(reply.status === 1 && reply.results.address).toHaveLength(count)
   })

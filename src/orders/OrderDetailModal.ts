@@ -12,7 +12,5 @@ export function prepareOrderDetailModal(ctx: AppContext): Promise<ModalHandle> {
     closeDetails: () => ctx.fns.closeOrderModal(),
   }
   const view = defineAsyncComponent(() => import('./views/order_detail_modal.vue'))
-  return Promise.resolve(
-    ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen } }),
-  )
+  return Promise.resolve(ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen } }))
 }

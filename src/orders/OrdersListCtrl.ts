@@ -78,9 +78,7 @@ export class OrdersListCtrl {
       ctx.services.orders.getOrdersList({ page, searchParams: this.searchParams }),
     )
     const modal = (view: Component) =>
-      markRaw(
-        ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen: this } }),
-      )
+      markRaw(ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen: this } }))
     this.detailModal = modal(views.detail)
     this.filterModal = modal(views.filters)
     ctx.db.orderDetailModal = this.detailModal

@@ -7,7 +7,7 @@
 // - createaddress and updateaddress check every field ("errors" per field, the app's own limits) and refuse an
 //   area that is not served (inactive, or not in the city); new addresses get ids from 601 on.
 import { signedIn, tokenRefused } from '../customers.ts'
-import { ok, type DemoAnswer } from '../http.ts'
+import { ok, paged, type DemoAnswer } from '../http.ts'
 import { ACTIVE, Locations, sameId } from '../locations.ts'
 import type { Store } from '../store.ts'
 import type { RouteFactory } from './index.ts'
@@ -28,7 +28,6 @@ export interface DemoAddress extends AddressFields {
   customer_id: number
 }
 
-const PER_PAGE = 20
 const FIRST_NEW_ID = 601
 
 const TEXT_RULES: [keyof AddressFields, string, number, number][] = [
@@ -111,18 +110,14 @@ export const addressRoutes: RouteFactory = (store: Store) => {
     {
       method: 'POST',
       pattern: 'customers/addresses',
-      handler: withOwner((customerId, body) => {
+      handler: (req) => {
+        const customer = signedIn(store, req.body)
+        if (!customer) return tokenRefused()
         const own = all()
-          .filter((a) => a.customer_id === customerId)
+          .filter((a) => a.customer_id === customer.customer_id)
           .map(expanded)
-        const page = Math.max(1, Number(body.page) || 1)
-        const pageCount = Math.max(1, Math.ceil(own.length / PER_PAGE))
-        const items = own.slice((page - 1) * PER_PAGE, page * PER_PAGE)
-        return ok({
-          items,
-          _meta: { totalCount: own.length, pageCount, currentPage: page, perPage: PER_PAGE },
-        })
-      }, false),
+        return paged(own, req, { page: req.body.page })
+      },
     },
     {
       method: 'POST',

@@ -64,7 +64,7 @@ export const generalRoutes: RouteFactory = (store) => {
         const customer = signedIn(store, req.body)
         if (!customer) return tokenRefused()
         customer.notifications = 0
-        return paged(notificationsOf(customer), req.query)
+        return paged(notificationsOf(customer), req)
       },
     },
   ]

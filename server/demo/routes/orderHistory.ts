@@ -100,7 +100,7 @@ export const orderHistoryRoutes: RouteFactory = (store) => {
     // The expanded records come with the fields asked for, as the real back end sends them.
     const expand = (req.query.expand ?? '').split(',').filter(Boolean)
     const fields = req.query.fields ? [req.query.fields, ...expand].join(',') : undefined
-    return paged(pick(rows, fields), req.query, 10)
+    return paged(pick(rows, fields), req, { perPage: 10 })
   }
 
   const track = (kind: 'pickup' | 'delivery') =>

@@ -7,7 +7,8 @@
 // - 400099 (Sahar, Mumbai): answers `items` {status: "valid", msg} in place of its row.
 // - 999999, 123456: no rows (items []).
 // - pincodes/bystatecity/1/101 (Mumbai): 49 active areas, three pages (20, 20, 9); 1/102 (Pune): 22, two pages
-//   (20, 2); 2/201 (Bengaluru): 8 on one page; 1/127 (Lonavala): none.
+//   (20, 2); 2/201 (Bengaluru): 8 on one page; 2/202 (Mysuru): 23, from 2101 Vijayanagar to 2123 Dattagalli;
+//   1/127 (Lonavala): none.
 // - pincodes/search: PincodesSearch[area_name] and [pincode] match part of the name or of the pincode in any
 //   letter case (either one matching is enough); [stateName] and [cityName] take the id or part of the name.
 // - pincodes/byid/1021: Bandra West with state and city; an unknown id gives items [].
@@ -108,7 +109,7 @@ export const pincodeRoutes: RouteFactory = (store) => {
     {
       method: 'GET',
       pattern: 'pincodes/bystatecity/:state_id/:city_id',
-      handler: (req, [stateId, cityId]) => paged(pick(inCity(stateId, cityId), req.query.fields), req.query),
+      handler: (req, [stateId, cityId]) => paged(pick(inCity(stateId, cityId), req.query.fields), req),
     },
     {
       method: 'GET',
@@ -128,7 +129,7 @@ export const pincodeRoutes: RouteFactory = (store) => {
             inScope(t.cityName, a.city_id, city?.city_name)
           )
         })
-        return paged(pick(found, req.query.fields), req.query)
+        return paged(pick(found, req.query.fields), req)
       },
     },
     {

@@ -44,7 +44,7 @@ export const referralRoutes: RouteFactory = (store) => {
     handler: (req: { body: Record<string, unknown>; query: Record<string, string> }) => {
       const customer = signedIn(store, req.body)
       if (!customer) return tokenRefused()
-      return paged(pick(rows(referralOf(store, customer)), req.query.fields), req.query)
+      return paged(pick(rows(referralOf(store, customer)), req.query.fields), req)
     },
   })
   return [

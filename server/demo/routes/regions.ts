@@ -28,7 +28,7 @@ export const regionRoutes: RouteFactory = (store) => {
     {
       method: 'GET',
       pattern: 'city/bystate/:state_id',
-      handler: (req, [stateId]) => paged(pick(citiesOf(stateId), req.query.fields), req.query),
+      handler: (req, [stateId]) => paged(pick(citiesOf(stateId), req.query.fields), req),
     },
     {
       method: 'GET',
@@ -42,7 +42,7 @@ export const regionRoutes: RouteFactory = (store) => {
             inScope(terms.stateName, c.state_id, state?.state_name)
           )
         })
-        return paged(pick(found, req.query.fields), req.query)
+        return paged(pick(found, req.query.fields), req)
       },
     },
     {

@@ -8,7 +8,7 @@
 //   characters; the answer names the new ticket number. Tickets are kept (`tickets`) until /__demo/reset.
 // A refused or missing token gets the "errors" reply naming the token.
 import { signedIn, tokenRefused } from '../customers.ts'
-import { ok, pick, type DemoRequest } from '../http.ts'
+import { ok, paged, pick, type DemoRequest } from '../http.ts'
 import type { RouteFactory } from './index.ts'
 
 interface Support {
@@ -44,13 +44,7 @@ export const supportRoutes: RouteFactory = (store) => {
       const customer = signedIn(store, req.body)
       if (!customer) return tokenRefused()
       const all = support().items[path]?.[String(customer.customer_id)] ?? []
-      const page = Math.max(1, Number(req.body.page) || 1)
-      const rows = all.slice((page - 1) * PER_PAGE, page * PER_PAGE)
-      const pageCount = Math.max(1, Math.ceil(all.length / PER_PAGE))
-      return ok({
-        items: pick(rows, req.query.fields),
-        _meta: { totalCount: all.length, pageCount, currentPage: page, perPage: PER_PAGE },
-      })
+      return paged(pick(all, req.query.fields), req, { perPage: PER_PAGE, page: req.body.page })
     },
   })
 

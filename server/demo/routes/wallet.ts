@@ -163,7 +163,8 @@ export const walletRoutes: RouteFactory = (store) => {
     {
       method: 'POST',
       pattern: 'customers/wallet-statement',
-      handler: customerCall((customer, { body, query }) => {
+      handler: customerCall((customer, req) => {
+        const { body } = req
         const type = body.transaction_type
         const rows = transactionsOf(customer)
           .filter((t) => type === undefined || String(t.tt_id) === String(type))
@@ -171,7 +172,7 @@ export const walletRoutes: RouteFactory = (store) => {
             (a, b) =>
               b.transaction_date.localeCompare(a.transaction_date) || b.transaction_id - a.transaction_id,
           )
-        return paged(rows.map(row), query)
+        return paged(rows.map(row), req)
       }),
     },
   ]
