@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { ref, watch } from 'vue'
 import NextPageTrigger from './NextPageTrigger.vue'
 
 const ROW_HEIGHT = 50
@@ -18,27 +18,24 @@ function list({ rows = 0, height = 600, pages = [] as number[], answered = Promi
     complete()
     completes.push(shown.value)
   })
-  const Host = defineComponent({
-    setup: () => () => h('ion-content', [h(NextPageTrigger, { rows: shown.value, load })]),
-  })
-  const wrapper = mount(Host, {
-    attachTo: document.body,
+  const area = document.createElement('ion-content')
+  document.body.append(area)
+  vi.spyOn(area, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 400, height))
+  const wrapper = mount(NextPageTrigger, {
+    props: { rows: shown.value, load },
+    attachTo: area,
     global: {
       stubs: {
-        IonInfiniteScroll: defineComponent({
+        IonInfiniteScroll: {
           name: 'IonInfiniteScroll',
           emits: ['ionInfinite'],
-          setup:
-            (_, { slots }) =>
-            () =>
-              h('div', { class: 'trigger' }, slots.default?.()),
-        }),
+          template: '<div class="trigger"><slot /></div>',
+        },
         IonInfiniteScrollContent: true,
       },
     },
   })
-  const area = wrapper.find('ion-content').element
-  vi.spyOn(area, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, 0, 400, height))
+  watch(shown, (value) => void wrapper.setProps({ rows: value }))
   vi.spyOn(wrapper.find('.trigger').element, 'getBoundingClientRect').mockImplementation(
     () => new DOMRect(0, shown.value * ROW_HEIGHT, 400, 84),
   )
