@@ -147,7 +147,7 @@ export function createDemoBackend(options: DemoOptions) {
     const isControl = url.pathname.startsWith(CONTROL_ROOT)
     const isPing = REMARKETING.test(url.pathname)
     if (req.method === 'GET') {
-      const { store } = sessionOf(req)
+      const { store, control } = sessionOf(req)
       const uploaded = uploadedPicture(store, url.pathname)
       const picture = uploaded ?? pictureFor(url.pathname)
       if (picture) {
@@ -157,6 +157,13 @@ export function createDemoBackend(options: DemoOptions) {
       }
       const page = socialPage(store, url.pathname, url.searchParams)
       if (page) {
+        control.log.push({
+          method: 'GET',
+          path: url.pathname,
+          query: parseQuery(url.search),
+          headers: { at: req.headers['at'] as string | undefined },
+          body: undefined,
+        })
         res.statusCode = page.status
         for (const [name, value] of Object.entries(page.headers)) res.setHeader(name, value)
         res.end(page.body)
