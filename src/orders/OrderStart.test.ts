@@ -4,7 +4,7 @@ import type { AddressRecord, OrderTypeRecord, ServiceRecord } from '@/app/record
 import { areaContext, data, serverError, settle, type Answers } from '@/location/testing'
 import type { PopupScript } from '@/ui/testing'
 import { MainCtrl } from './MainCtrl'
-import { checkCount, fixChargeApplies, OrderStart, roundedFactor, type CountPopupState } from './OrderStart'
+import { fixChargeApplies, OrderStart, roundedFactor, type CountPopupState } from './OrderStart'
 import { NO_SLOT_LEFT } from './slotSearch'
 
 const UNABLE = 'Unable to complete the request.Please try again!'
@@ -168,6 +168,13 @@ describe('choosing a delivery option', () => {
     expect(t.order().rate_multiplier).toBeUndefined()
   })
 
+  it.each([undefined, 0, ''])('an option whose maximum is %j takes any count', async (max) => {
+    const t = await orderRoad({ chosen: option({ charges: 1, max_garments: max }), stored: BOTH_STORED })
+    await t.choose(typed('600'))
+    expect(t.popupState()?.error).toBe('')
+    expect(t.history.opened()).toEqual(['app.orderform'])
+  })
+
   it('a count within the limits clears the message of an earlier try', async () => {
     const t = await orderRoad({ chosen: option({ charges: 1 }), stored: BOTH_STORED })
     await t.choose(typed('3'), typed('7'))
@@ -265,11 +272,6 @@ describe('the premium popup', () => {
     expect(t.order()).toMatchObject({ rate_multiplier: 1.5, additional_charges: 0 })
   })
 
-  it('an option without a maximum refuses every count', () => {
-    const state = { kind: 'count', order: { total_items: '3', min_garments: 0, max_garments: 0 }, error: '' }
-    expect(checkCount(state as unknown as CountPopupState)).toBe(false)
-    expect(state.error).toBe('You can order 0 garment(s) per order.')
-  })
 })
 
 describe('the addresses of a new order', () => {

@@ -54,14 +54,15 @@ function belowMinimum(kind: CountPopupState['kind'], min: unknown): string {
 }
 
 /** Checks the typed count against the order's limits: sets the message and answers whether it may go on. */
-export function checkCount(state: CountPopupState): boolean {
+function checkCount(state: CountPopupState): boolean {
   const { order } = state
   const count = typedCount(order)
   if (count < Number(order.min_garments)) {
     state.error = belowMinimum(state.kind, order.min_garments)
     return false
   }
-  if (count > Number(order.max_garments)) {
+  // An option without a maximum (missing or 0) takes any count.
+  if (Number(order.max_garments) > 0 && count > Number(order.max_garments)) {
     state.error = 'You can order ' + order.max_garments + ' garment(s) per order.'
     return false
   }

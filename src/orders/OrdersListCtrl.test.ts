@@ -189,6 +189,24 @@ describe('cancel', () => {
     expect(t.overlays.loader.isShown()).toBe(false)
   })
 
+  it('a cancel answered without the order reads the order again for the card and the details', async () => {
+    const cancelled = {
+      cancelled: 1,
+      cancellation_reason: 'Cancelled by you',
+      cancelled_on: '2026-12-28 10:00:00',
+    }
+    const t = history({
+      'orders/cancelorder': data({ status: 'ok', list: {} }),
+      'orders/orderinfo': data({ status: 'ok', orderInfo: { ...order(2), ...cancelled } }),
+    })
+    await t.enter()
+    t.ctx.db.OrderDetailView = order(2)
+    t.overlays.popups.answer(1)
+    await t.ctrl.cancel(order(2), true)
+    expect(t.ctrl.ordersList.find((o) => o.order_id === 2)).toMatchObject(cancelled)
+    expect(t.ctx.db.OrderDetailView).toMatchObject(cancelled)
+  })
+
   it('"No" sends nothing', async () => {
     const t = history()
     await t.enter()
@@ -254,12 +272,27 @@ describe('pay the extra charge', () => {
     expect(t.toasts()).toEqual([toast])
   })
 
-  it('a reply for an order no longer listed changes nothing and says nothing', async () => {
+  it('a payment for an order no longer listed still shows the new balance and tells it was paid', async () => {
     const t = history({ 'orders/payextra': data({ status: 'ok', orderObj: paid, wallet_balance: '1.00' }) })
     await t.enter()
     await t.ctrl.payExtra(due(9))
-    expect(t.toasts()).toEqual([])
-    expect(t.ctx.db.myBalance).toBeUndefined()
+    expect(t.ctx.db.myBalance).toBe('1.00')
+    expect(t.toasts()).toEqual(['Successfully Paid.'])
+    expect(t.ids()).toEqual([2, 1])
+  })
+
+  it('a payment answered without the order reads the order again for its card', async () => {
+    const t = history({
+      'orders/list': page([due(1)], 1, 1, 1),
+      'orders/payextra': data({ status: 'ok', wallet_balance: '1210.00' }),
+      'orders/orderinfo': data({ status: 'ok', orderInfo: { ...due(1), ...paid } }),
+    })
+    await t.enter()
+    await t.ctrl.payExtra(t.ctrl.ordersList[0])
+    expect(t.requests()[2]).toMatchObject({ path: 'orders/orderinfo', body: { order_id: 1 } })
+    expect(t.ctrl.ordersList[0]).toMatchObject(paid)
+    expect(t.ctx.db.myBalance).toBe('1210.00')
+    expect(t.toasts()).toEqual(['Successfully Paid.'])
   })
 })
 

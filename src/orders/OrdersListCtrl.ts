@@ -2,6 +2,7 @@ import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { OrderTypeRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
+import { isRecord } from '@/app/rest/shapes'
 import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import { orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
@@ -52,6 +53,15 @@ export function searchParamsOf(f: OrderFilters): OrderSearch {
 }
 
 export const FIRST_PAGE_DELAY_MS = 3000
+
+/** What a cancel and a payment of the extra charge change in an order. */
+const CANCEL_FIELDS = ['cancelled', 'cancellation_reason', 'cancelled_on'] as const
+const EXTRA_FIELDS = ['extra_pay', 'extra_paid_amount', 'extra_paid_on', 'extra_paid_by'] as const
+
+/** The given members that the record holds. */
+function pick(record: Partial<OrderRecord>, fields: readonly (keyof OrderRecord)[]): Partial<OrderRecord> {
+  return Object.fromEntries(fields.filter((f) => record[f] !== undefined).map((f) => [f, record[f]]))
+}
 
 /** The order history: the customer's orders page by page, their actions and the filter modal. */
 export class OrdersListCtrl {
@@ -197,7 +207,7 @@ export class OrdersListCtrl {
 
   /** "Cancel" on a card, or in the details modal (`inModal`), after the customer confirms. */
   async cancel(order: OrderRecord, inModal = false): Promise<void> {
-    const { db, fns, overlays, services } = this.ctx
+    const { fns, overlays, services } = this.ctx
     const answer = await overlays.popups.show({
       title: 'Cancel Order',
       text: 'Are you sure?',
@@ -212,11 +222,8 @@ export class OrdersListCtrl {
       refusal: { show: (text) => fns.toast(text), join: '' },
     })
     if (!reply) return
-    const { cancelled, cancellation_reason, cancelled_on } = reply.orderObj ?? {}
-    const change = { cancelled, cancellation_reason, cancelled_on }
-    const row = this.list.rows.find((r) => sameId(r.order_id, order.order_id))
-    if (row) Object.assign(row, change)
-    if (inModal && db.OrderDetailView) Object.assign(db.OrderDetailView, change)
+    if (reply.orderObj) this.apply(order.order_id, pick(reply.orderObj, CANCEL_FIELDS), inModal)
+    else await this.reread(order.order_id, CANCEL_FIELDS, inModal)
   }
 
   /** "Pay": the extra charge from the wallet, at once. */
@@ -228,12 +235,34 @@ export class OrdersListCtrl {
       refusal: { show: (text) => fns.toast(text), join: '\n' },
     })
     if (!reply) return
-    const row = this.list.rows.find((r) => sameId(r.order_id, order.order_id))
-    if (!row) return
-    const { extra_pay, extra_paid_amount, extra_paid_on, extra_paid_by } = reply.orderObj ?? {}
-    Object.assign(row, { extra_pay, extra_paid_amount, extra_paid_on, extra_paid_by })
-    db.myBalance = reply.wallet_balance
+    // The money has gone, whether or not the card is still listed.
+    if (reply.wallet_balance !== undefined) db.myBalance = reply.wallet_balance
     fns.toast('Successfully Paid.')
+    if (reply.orderObj) this.apply(order.order_id, pick(reply.orderObj, EXTRA_FIELDS))
+    else if (this.listed(order.order_id)) await this.reread(order.order_id, EXTRA_FIELDS)
+  }
+
+  private listed(order_id: unknown): OrderRecord | undefined {
+    return this.list.rows.find((row) => sameId(row.order_id, order_id))
+  }
+
+  /** A change the back end made, on the order's card and, when asked there, on the details' record. */
+  private apply(order_id: unknown, change: Partial<OrderRecord>, inModal = false): void {
+    const { db } = this.ctx
+    const row = this.listed(order_id)
+    if (row) Object.assign(row, change)
+    if (inModal && db.OrderDetailView) Object.assign(db.OrderDetailView, change)
+  }
+
+  /** A change accepted without its new values: the order is asked for again. */
+  private async reread(
+    order_id: number | string,
+    fields: readonly (keyof OrderRecord)[],
+    inModal = false,
+  ): Promise<void> {
+    const { fns, services } = this.ctx
+    const reply = await fns.request(() => services.orders.getOrder(order_id), { failure: 'silent' })
+    if (isRecord(reply?.orderInfo)) this.apply(order_id, pick(reply.orderInfo, fields), inModal)
   }
 
   /** "Track": hands the order to the tracker once the back end names the person on the way. */
