@@ -127,6 +127,22 @@ test.describe('with the announcements out of the way', () => {
     await expect(page.getByRole('button', { name: 'Tap to retry' })).toHaveCount(0)
   })
 
+  test('a banner that cannot be loaded shows our stand-in, and its file name goes out encoded', async ({
+    page,
+    request,
+  }) => {
+    await override(request, {
+      path: 'general/main-screen-offers',
+      body: { data: [{ offer_id: 1, offer_banner: "gone') #1.jpg" }] },
+    })
+    const asked = page.waitForRequest((req) => req.url().endsWith("/gone')%20%231.jpg"))
+    await launchHome(page)
+    await asked
+    const banner = page.getByTestId('offer-banners').locator('.banner')
+    await expect(banner.locator('img')).toHaveAttribute('src', 'img/no_banner.jpg')
+    await expect(banner).not.toHaveAttribute('style')
+  })
+
   test('without offers the service banners slide instead', async ({ page, request }) => {
     await override(request, { path: 'general/main-screen-offers', body: { data: [] } })
     await launchHome(page)

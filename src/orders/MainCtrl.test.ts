@@ -214,6 +214,13 @@ describe('offers and banners', () => {
     expect(t.toasts()).toEqual([])
   })
 
+  it('takes the file name of a banner as one segment of its address', async () => {
+    const offers = [{ offer_id: 5, offer_banner: "summer sale #1/b')x.jpg" }]
+    const t = await home({ answers: { 'general/main-screen-offers': list(offers) } })
+    await enter(t.ctrl)
+    expect(t.ctrl.offerBanners[0].src).toBe(`${BANNER_CDN}360/640/summer%20sale%20%231%2Fb')x.jpg`)
+  })
+
   it('an offer banner opens its offer', async () => {
     const t = await home()
     t.ctrl.showOffersDetails(5)

@@ -4,11 +4,11 @@ import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import { announcementSlides, type AnnouncementSlide } from './announcements'
 import { OrderStart, takeGarmentPreset } from './OrderStart'
+import { bannerAddress, NO_ICON } from './pictures'
 
 export const NO_SERVICE = 'Oops!!! No Service Available.'
 export const NO_SUCH_SERVICE = 'No such service found.'
 export const HOME_VIEW = 'Home - Android'
-export const NO_ICON = 'img/icons/no.png'
 
 export interface OfferBanner {
   src: string
@@ -157,7 +157,7 @@ export class MainCtrl {
 
   private bannerAddress(file: string): string {
     const { db, config } = this.ctx
-    return `${config.banner_cdn}${db.screenWidth}/${db.screenHeight}/${file}`
+    return bannerAddress(config.banner_cdn, db.screenWidth, db.screenHeight, file)
   }
 
   private rebuildBanners(): void {

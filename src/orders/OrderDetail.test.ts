@@ -92,6 +92,10 @@ describe('orderInfoObj', () => {
 
   it.each([
     [{ name: 'Ironing', banner: 'banner/ironing.jpg' }, 'https://api.example.com/uploads/banner/ironing.jpg'],
+    [
+      { name: 'Ironing', banner: 'banner/summer #1.jpg' },
+      'https://api.example.com/uploads/banner/summer%20%231.jpg',
+    ],
     [{ name: 'Ironing', banner: null }, 'img/no_banner.jpg'],
     [{ name: 'Ironing' }, 'img/no_banner.jpg'],
     [undefined, 'img/no_banner.jpg'],

@@ -2,6 +2,7 @@
 import type { AppContext } from '@/app/context'
 import { minus, paiseOf, rupeesText, times } from '@/app/money'
 import { isRecord } from '@/app/rest/shapes'
+import { NO_BANNER, uploadAddress } from './pictures'
 
 export interface OrderStage {
   orderstage_id?: number
@@ -107,7 +108,7 @@ export const subTotalWithoutCharge = (o: OrderRecord): string =>
 
 /** The picture across the top of the details: the service's banner, or the stand-in. */
 export function bannerOf(cdn: string, banner: unknown): string {
-  return banner === null || banner === undefined ? 'img/no_banner.jpg' : cdn + String(banner)
+  return banner === null || banner === undefined ? NO_BANNER : uploadAddress(cdn, String(banner))
 }
 
 /** Fetches one order and shows it in the details modal (`db.orderDetailModal`). */

@@ -271,7 +271,6 @@ describe('the premium popup', () => {
     await t.choose(typed('6'))
     expect(t.order()).toMatchObject({ rate_multiplier: 1.5, additional_charges: 0 })
   })
-
 })
 
 describe('the addresses of a new order', () => {

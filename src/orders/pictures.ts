@@ -1,0 +1,11 @@
+// Our stand-in pictures for those the back end names and cannot give, addressed relative to the app page.
+export const NO_ICON = 'img/icons/no.png'
+export const NO_BANNER = 'img/no_banner.jpg'
+
+/** A banner sized for the screen; the back end's file name is one segment of the address. */
+export const bannerAddress = (cdn: string, width: unknown, height: unknown, file: string): string =>
+  `${cdn}${width}/${height}/${encodeURIComponent(file)}`
+
+/** An uploaded picture: the back end's path may have folders, each of its segments is encoded on its own. */
+export const uploadAddress = (cdn: string, path: string): string =>
+  cdn + path.split('/').map(encodeURIComponent).join('/')
