@@ -64,6 +64,8 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // Loaded by Node as published: transformed, its bundle's source map names sources the package leaves out.
+      server: { deps: { external: [/[\\/]@ionic[\\/]vue[\\/]/] } },
     },
   }
 })

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import type { AppContext } from '@/app/context'
@@ -132,10 +132,12 @@ describe('addresses', () => {
     expect(history.current.name).toBe('guarded')
   })
 
-  it('a state name not in the table opens nothing', async () => {
+  it('a state name not in the table opens nothing and is reported as a fault', async () => {
     const { history, settle } = await start()
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await settle(history.go('no.such.state'))
     expect(history.current.name).toBe('top')
+    expect(report).toHaveBeenCalledWith('no state named no.such.state')
   })
 })
 

@@ -1,4 +1,4 @@
-import { markRaw, nextTick, reactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, toRaw, type Component } from 'vue'
 import type { ModalHandle, ModalOptions, Modals } from '../screen-api'
 
 export interface ShownModal {
@@ -14,7 +14,8 @@ export class ModalStack implements Modals {
   private nextId = 1
 
   create(component: Component, options: ModalOptions): ModalHandle {
-    const modal: ShownModal = { id: this.nextId++, component: markRaw(component), options }
+    // A view held in a controller's field arrives wrapped as reactive: Vue renders the component itself.
+    const modal: ShownModal = { id: this.nextId++, component: markRaw(toRaw(component)), options }
     const at = () => this.shown.findIndex((m) => m.id === modal.id)
     const handle: ModalHandle = {
       options,

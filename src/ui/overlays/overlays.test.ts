@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
 import { createOverlays, OVERLAYS_KEY } from '.'
 import OverlayHosts from './OverlayHosts.vue'
 import { SheetControl } from './sheets'
@@ -169,5 +169,16 @@ describe('modals', () => {
     expect(slots.isShown()).toBe(false)
     await terms.show()
     expect(wrapper.findAll('[data-testid=modal]')).toHaveLength(1)
+  })
+
+  it('show a view held by a reactive controller as the component itself, as a popup body does', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { overlays, wrapper } = hosts()
+    const ctrl = reactive({ view: Terms })
+    await overlays.modals.create(ctrl.view, { closesOnBack: true, props: { heading: 'In a modal' } }).show()
+    void overlays.popups.show({ body: { view: ctrl.view, props: { heading: 'In a popup' } }, buttons: [] })
+    await flushPromises()
+    expect(wrapper.findAll('h1').map((m) => m.text())).toEqual(['In a modal', 'In a popup'])
+    expect(warn).not.toHaveBeenCalled()
   })
 })

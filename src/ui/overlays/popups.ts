@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive, toRaw } from 'vue'
 import type { PopupOptions, Popups } from '../screen-api'
 
 export interface OpenPopup {
@@ -17,9 +17,11 @@ export class PopupStack implements Popups {
   show(options: PopupOptions): Promise<unknown> {
     return new Promise((resolve) => {
       const id = this.nextId++
+      // The body's view is rendered as the component itself, also when it came from a reactive controller.
+      const body = options.body && { ...options.body, view: markRaw(toRaw(options.body.view)) }
       this.open.push({
         id,
-        options,
+        options: body ? { ...options, body } : options,
         busy: false,
         close: (answer) => {
           const at = this.open.findIndex((p) => p.id === id)
