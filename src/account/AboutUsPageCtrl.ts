@@ -1,6 +1,8 @@
 import type { AppContext } from '@/app/context'
 import type { Envelope, ServiceReply } from '@/app/rest/types'
 
+type TermsReply = Envelope<{ terms?: unknown }>
+
 /**
  * A page of rich text from the back end (its `terms`, HTML), asked for again on every entry. The text of the
  * last visit stays on screen until the new one arrives, and when it cannot be had.
@@ -14,23 +16,21 @@ abstract class AboutUsPageCtrl {
     private readonly scrollToTop: () => void,
   ) {}
 
-  protected abstract request(): Promise<ServiceReply<Envelope<{ terms?: unknown }>>>
+  protected abstract request(): Promise<ServiceReply<TermsReply>>
 
   protected async load(): Promise<void> {
-    const { config, fns } = this.ctx
     this.scrollToTop()
-    fns.showLoaderWithMsg('Loading')
-    const reply = await this.request()
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.toast(config.unableToComplete)
-    const terms = reply.results.terms
-    this.content = typeof terms === 'string' ? terms : ''
+    const reply = await this.ctx.fns.request(() => this.request(), {
+      loader: 'Loading',
+      failure: 'unableToComplete',
+    })
+    if (reply) this.content = typeof reply.terms === 'string' ? reply.terms : ''
   }
 }
 
 export class AboutUsCtrl extends AboutUsPageCtrl {
   readonly title = 'About Plenwick'
-  protected request(): Promise<ServiceReply> {
+  protected request(): Promise<ServiceReply<TermsReply>> {
     return this.ctx.services.account.aboutUs()
   }
 
@@ -46,7 +46,7 @@ export class AboutUsCtrl extends AboutUsPageCtrl {
 /** The same terms as the order form's. */
 export class AboutUsTermsConditionsCtrl extends AboutUsPageCtrl {
   readonly title = 'Terms & Conditions'
-  protected request(): Promise<ServiceReply<Envelope<{ terms?: unknown }>>> {
+  protected request(): Promise<ServiceReply<TermsReply>> {
     return this.ctx.services.orders.serviceTerms()
   }
 
@@ -62,7 +62,7 @@ export class AboutUsTermsConditionsCtrl extends AboutUsPageCtrl {
 /** The same policy as sign-up's. */
 export class AboutUsPrivacyPolicyCtrl extends AboutUsPageCtrl {
   readonly title = 'Privacy policy'
-  protected request(): Promise<ServiceReply> {
+  protected request(): Promise<ServiceReply<TermsReply>> {
     return this.ctx.services.account.privacyTerms()
   }
 

@@ -1,94 +1,205 @@
 import { describe, expect, it } from 'vitest'
 import { DataSharing } from '@/app/dataSharing'
+import type { Session } from '@/app/session'
 import { addressOf, fakeBackend, okEnvelope, TEST_TOKEN, type FakeAnswer } from '@/app/rest/testing'
 import { AccountService } from './AccountService'
 
 type Fields = Record<string, unknown>
-type RecordMethod = Exclude<keyof AccountService, 'sharedData' | 'supportCallback' | 'getFacebookProfile'>
 
 const GRAPH = 'https://graph.example.com/v2.2/'
+const TOKEN = 'c0ffee01'
 
-function account(answer?: () => FakeAnswer) {
+const signedIn: Session = { customerToken: () => TOKEN }
+
+function account(answer?: () => FakeAnswer, session = signedIn) {
   const { api, sent } = fakeBackend(answer)
-  return { service: new AccountService(api, GRAPH, new DataSharing()), sent }
+  return { service: new AccountService(api, session, GRAPH, new DataSharing()), sent }
 }
 
-const call = (service: AccountService, method: RecordMethod, record: Fields) =>
-  (service[method] as (r: Fields) => Promise<unknown>)(record)
+const SIGN_UP = {
+  name: 'Asha Verma',
+  email: '',
+  mobile: '9876543210',
+  password: 'secret12',
+  cpassword: 'secret12',
+  ref_by: '',
+  is_accepted: 1 as const,
+}
+const TICKET = {
+  choosenCategory: { category_name: 'Other' },
+  email: 'asha@example.com',
+  imageSelected: false,
+  screenshot: '',
+  selected_screenshot: '',
+}
+const PASSWORDS = { password: 'old-one', new_password: 'new-one', cpassword: 'new-one' }
 
 describe('AccountService requests', () => {
-  const record = { customer_token: 'tok', address_id: 17, page: 2 }
-  it.each<{ method: RecordMethod; path: string; query?: [string, string][]; device?: boolean }>([
-    { method: 'signUp', path: 'customers/register' },
-    { method: 'login', path: 'customers/login' },
-    { method: 'verify_code', path: 'customers/verifycode' },
-    { method: 'resendcode', path: 'customers/resendotp' },
+  it.each<{ call: (s: AccountService) => Promise<unknown>; path: string; body: Fields; query?: string[][] }>([
+    { call: (s) => s.signUp(SIGN_UP), path: 'customers/register', body: SIGN_UP },
     {
-      method: 'getAddressList',
+      call: (s) => s.login({ username: '0987654321', password: 'secret12' }),
+      path: 'customers/login',
+      body: { username: '0987654321', password: 'secret12' },
+    },
+    {
+      call: (s) => s.verify_code({ username: '9876543210', verification_code: '123456' }),
+      path: 'customers/verifycode',
+      body: { username: '9876543210', verification_code: '123456' },
+    },
+    {
+      call: (s) => s.resendcode('9876543210'),
+      path: 'customers/resendotp',
+      body: { username: '9876543210' },
+    },
+    {
+      call: (s) => s.getAddressList(2),
       path: 'customers/addresses',
       query: [['expand', 'states,cities,pincodes']],
+      body: { customer_token: TOKEN, page: 2 },
     },
-    { method: 'addAddress', path: 'customers/createaddress' },
-    { method: 'updateAddress', path: 'customers/updateaddress/17' },
-    { method: 'getAddressDetails', path: 'customers/address/17' },
-    { method: 'deleteAddressDetails', path: 'customers/deleteaddress/17' },
-    { method: 'getProfile', path: 'customers/profile' },
-    { method: 'updateProfile', path: 'customers/profile-update' },
-    { method: 'updatePassword', path: 'customers/profile-password-update' },
-    { method: 'changePassword', path: 'customers/change-password' },
-    { method: 'isExternalIdExists', path: 'customers/is-external-user' },
-    { method: 'RegisterExternalUser', path: 'customers/register-external-user' },
-    { method: 'saveOpt', path: 'customers/opt', device: true },
-    { method: 'saveInquiry', path: 'general/save-inquiry', device: true },
-    { method: 'getFAQList', path: 'general/faqs' },
-    { method: 'supportCategory', path: 'support/categories', device: true },
-    { method: 'registerSupportTicket', path: 'support/generate-ticket', device: true },
-  ])('$method posts the whole record to $path', async ({ method, path, query = [], device }) => {
+    {
+      call: (s) => s.addAddress({ address_label: 'Home', city_id: 101 }),
+      path: 'customers/createaddress',
+      body: { address_label: 'Home', city_id: 101, customer_token: TOKEN },
+    },
+    {
+      call: (s) => s.updateAddress({ address_id: 17, address_label: 'Office' }),
+      path: 'customers/updateaddress/17',
+      body: { address_id: 17, address_label: 'Office', customer_token: TOKEN },
+    },
+    {
+      call: (s) => s.getAddressDetails(17),
+      path: 'customers/address/17',
+      body: { address_id: 17, customer_token: TOKEN },
+    },
+    {
+      call: (s) => s.deleteAddressDetails(17),
+      path: 'customers/deleteaddress/17',
+      body: { address_id: 17, customer_token: TOKEN },
+    },
+    { call: (s) => s.getProfile(), path: 'customers/profile', body: { customer_token: TOKEN } },
+    {
+      call: (s) =>
+        s.updateProfile({
+          firstname: 'Asha',
+          lastname: 'V',
+          mobile: '9876543210',
+          email: '',
+          profile_icon: 'p.png',
+        }),
+      path: 'customers/profile-update',
+      body: {
+        firstname: 'Asha',
+        lastname: 'V',
+        mobile: '9876543210',
+        email: '',
+        profile_icon: 'p.png',
+        customer_token: TOKEN,
+      },
+    },
+    {
+      call: (s) => s.updatePassword({ ...PASSWORDS, firstname: 'Asha', mobile: '9876543210' }),
+      path: 'customers/profile-password-update',
+      body: { ...PASSWORDS, customer_token: TOKEN, firstname: 'Asha', mobile: '9876543210' },
+    },
+    {
+      call: (s) => s.isExternalIdExists('4711'),
+      path: 'customers/is-external-user',
+      body: { external_id: '4711' },
+    },
+    {
+      call: (s) => s.saveOpt(0),
+      path: 'customers/opt',
+      body: { customer_token: TOKEN, opt: 0, device: 'android' },
+    },
+    {
+      call: (s) => s.saveInquiry({ pincode: '411057' }),
+      path: 'general/save-inquiry',
+      body: { pincode: '411057', customer_token: TOKEN, device: 'android' },
+    },
+    { call: (s) => s.getFAQList(), path: 'general/faqs', body: { page: 1 } },
+    {
+      call: (s) => s.supportCategory(),
+      path: 'support/categories',
+      body: { customer_token: TOKEN, device: 'android' },
+    },
+    {
+      call: (s) => s.registerSupportTicket(TICKET),
+      path: 'support/generate-ticket',
+      body: { ...TICKET, customer_token: TOKEN, device: 'android' },
+    },
+  ])('posts to $path', async ({ call, path, body, query = [] }) => {
     const { service, sent } = account()
-    await call(service, method, { ...record, device: 'ios' })
+    await call(service)
     expect(sent).toHaveLength(1)
     expect(sent[0]).toMatchObject({ method: 'POST', headers: { at: TEST_TOKEN } })
     expect(addressOf(sent[0])).toEqual({ path, query })
-    expect(sent[0].body).toEqual({ ...record, device: device ? 'android' : 'ios' })
+    expect(sent[0].body).toEqual(body)
+    // The token where the back end reads it: the order of the members is the one it has always been sent in.
+    expect(Object.keys(sent[0].body as Fields)).toEqual(Object.keys(body))
   })
 
-  it.each<{ method: RecordMethod; path: string }>([
+  it("sends the new password with the token of the customer the code proved, not the session's", async () => {
+    const { service, sent } = account()
+    await service.changePassword({ new_password: 'new-one', cpassword: 'new-two' }, 'verified-tok')
+    expect(addressOf(sent[0]).path).toBe('customers/change-password')
+    expect(sent[0].body).toEqual({
+      new_password: 'new-one',
+      cpassword: 'new-two',
+      customer_token: 'verified-tok',
+    })
+  })
+
+  it("a guest's inquiry goes without a token", async () => {
+    const { service, sent } = account(undefined, { customerToken: () => undefined })
+    await service.saveInquiry({ name: 'Asha Verma', mobile: '9876543210', email: 'a@b.in', service: 3 })
+    expect(sent[0].body).toEqual({
+      name: 'Asha Verma',
+      mobile: '9876543210',
+      email: 'a@b.in',
+      service: 3,
+      device: 'android',
+    })
+  })
+
+  it.each<{ method: 'privacyTerms' | 'aboutUs'; path: string }>([
     { method: 'privacyTerms', path: 'customers/terms' },
     { method: 'aboutUs', path: 'customers/about-us' },
-  ])('$method asks $path without a body and ignores its record', async ({ method, path }) => {
+  ])('$method asks $path without a body', async ({ method, path }) => {
     const { service, sent } = account()
-    await call(service, method, { page: 1 })
+    await service[method]()
     expect(sent[0]).toMatchObject({ method: 'GET', body: undefined, headers: { at: TEST_TOKEN } })
     expect(addressOf(sent[0])).toEqual({ path, query: [] })
   })
 
   it('asks the cache for nothing: the same GET twice goes out twice', async () => {
     const { service, sent } = account()
-    await service.privacyTerms({})
-    await service.privacyTerms({})
+    await service.privacyTerms()
+    await service.privacyTerms()
     expect(sent).toHaveLength(2)
   })
 
   it('encodes the address id as one path segment', async () => {
     const { service, sent } = account()
-    await service.getAddressDetails({ address_id: '4/../9' })
+    await service.getAddressDetails('4/../9')
     expect(addressOf(sent[0]).path).toBe('customers/address/4%2F..%2F9')
   })
 
   it('refuses an address id that would climb out of the path, without a request', async () => {
     const { service, sent } = account()
-    expect(await service.deleteAddressDetails({ address_id: '..' })).toMatchObject({ status: 2 })
+    expect(await service.deleteAddressDetails('..')).toMatchObject({ status: 2 })
     expect(sent).toEqual([])
   })
 
   it('supportCallback posts to the category path with the fixed field list, on android', async () => {
     const { service, sent } = account()
-    await service.supportCallback('support/tickets', { customer_token: 'tok', page: 3, device: 'web' })
+    await service.supportCallback('support/tickets', 3)
     expect(addressOf(sent[0])).toEqual({
       path: 'support/tickets',
       query: [['fields', 'TXN_ID,TXN_TITLE,TXN_DESCRIPTION,TXN_LOGO,TXN_STATUS,TXN_DATE']],
     })
-    expect(sent[0].body).toEqual({ customer_token: 'tok', page: 3, device: 'android' })
+    expect(sent[0].body).toEqual({ customer_token: TOKEN, page: 3, searchParams: {}, device: 'android' })
   })
 
   it('getFacebookProfile asks the graph API with the record as query and no back-end header', async () => {
@@ -112,37 +223,66 @@ describe('AccountService requests', () => {
   it('hands out the shared bag', () => {
     const bag = new DataSharing()
     const { api } = fakeBackend()
-    expect(new AccountService(api, GRAPH, bag).sharedData).toBe(bag)
+    expect(new AccountService(api, signedIn, GRAPH, bag).sharedData).toBe(bag)
   })
 })
 
 describe('AccountService replies', () => {
   const meta = (pageCount: number, currentPage: number) => ({ totalCount: 9, pageCount, currentPage })
+  const refusal = { status: 'errors', list: { customer_token: ['Invalid'] } }
 
-  it.each<{ method: RecordMethod; data: Fields; reply: object }>([
+  it.each<{ what: string; call: (s: AccountService) => Promise<unknown>; data: Fields; reply: object }>([
     {
-      method: 'login',
+      what: 'a plain reply as it came',
+      call: (s) => s.login({ username: '9876543210', password: 'secret12' }),
       data: { status: 'invalid', msg: 'no' },
       reply: { status: 1, results: { status: 'invalid', msg: 'no' } },
     },
     {
-      method: 'getAddressList',
+      what: 'the last page of a paged list',
+      call: (s) => s.getAddressList(4),
       data: { items: [{ address_id: 1 }], _meta: meta(4, 4) },
       reply: { status: 3, results: [{ address_id: 1 }], meta: meta(4, 4) },
     },
     {
-      method: 'getFAQList',
+      what: 'a paged FAQ with its rows bare',
+      call: (s) => s.getFAQList(),
       data: { items: [], _meta: meta(4, 3) },
       reply: { status: 1, results: [], meta: meta(4, 3) },
     },
     {
-      method: 'getFAQList',
-      data: { status: 'errors', list: { customer_token: ['Invalid'] } },
-      reply: { status: 1, results: { status: 'errors', list: { customer_token: ['Invalid'] } } },
+      what: "the FAQ's entries without those that are not records",
+      call: (s) => s.getFAQList(),
+      data: { status: 'ok', list: [{ question: 'Q', answer: 'A', sOrder: 1 }, null, 'x'] },
+      reply: { status: 1, results: { status: 'ok', list: [{ question: 'Q', answer: 'A', sOrder: 1 }] } },
     },
-  ])('$method reads $data', async ({ method, data, reply }) => {
+    {
+      what: 'an "errors" reply keeps its messages',
+      call: (s) => s.getFAQList(),
+      data: refusal,
+      reply: { status: 1, results: refusal },
+    },
+    {
+      what: 'the categories without those that are not records',
+      call: (s) => s.supportCategory(),
+      data: { status: 'ok', list: [{ category_name: 'Other' }, 7] },
+      reply: { status: 1, results: { status: 'ok', list: [{ category_name: 'Other' }] } },
+    },
+    {
+      what: 'categories that are no list as none',
+      call: (s) => s.supportCategory(),
+      data: { status: 'ok', list: { category_name: 'Other' } },
+      reply: { status: 1, results: { status: 'ok', list: [] } },
+    },
+    {
+      what: 'a refused category list keeps its messages',
+      call: (s) => s.supportCategory(),
+      data: refusal,
+      reply: { status: 1, results: refusal },
+    },
+  ])('$what', async ({ call, data, reply }) => {
     const { service } = account(() => okEnvelope(data))
-    expect(await call(service, method, {})).toEqual(reply)
+    expect(await call(service)).toEqual(reply)
   })
 
   it.each<{ answer: FakeAnswer; failed: object }>([
@@ -153,16 +293,6 @@ describe('AccountService replies', () => {
     { answer: { status: 404, text: 'Not Found' }, failed: { status: 404, body: 'Not Found' } },
   ])('a failed request is status 2 with the failed response', async ({ answer, failed }) => {
     const { service } = account(() => answer)
-    expect(await service.login({ username: '9876543210', password: 'secret12' })).toEqual({
-      status: 2,
-      results: failed,
-    })
-  })
-
-  it('a page of a paged list travels in the body only', async () => {
-    const { service, sent } = account()
-    await service.getAddressList({ page: 2 })
-    expect(addressOf(sent[0]).query).toEqual([['expand', 'states,cities,pincodes']])
-    expect(sent[0].body).toEqual({ page: 2 })
+    expect(await service.supportCategory()).toEqual({ status: 2, results: failed })
   })
 })

@@ -132,6 +132,7 @@ describe('a new address', () => {
       { 'customers/createaddress': data({ status: 'ok' }) },
     )
     fill(ctrl, TYPED)
+    for (const field of Object.keys(TYPED)) ctrl.leave(field as AddressField)
     await ctrl.doSave()
     expect(bodies('customers/createaddress')).toEqual([
       { update_parent: true, state_id: 1, city_id: 101, pincode_id: 1021, ...TYPED, customer_token: TOKEN },
@@ -139,6 +140,11 @@ describe('a new address', () => {
     expect(history.calls).toEqual([{ kind: 'go', name: 'myaddress.list', params: {} }])
     expect(ctrl.addressData).toEqual({})
     expect(ctrl.messageSuccess).toBe('')
+    expect(['address_label', 'street', 'city_id'].map((f) => ctrl.isBroken(f as AddressField))).toEqual([
+      false,
+      false,
+      false,
+    ])
     expect(overlays.loader.texts).toEqual(['Loading'])
     expect(overlays.loader.shown).toBe(false)
   })
@@ -258,6 +264,31 @@ describe('a saved address', () => {
     t.ctrl.onLeave()
     vi.advanceTimersByTime(SUCCESS_SHOWN_MS)
     expect(t.history.opened()).toEqual(['myaddress.list'])
+  })
+
+  it('"Update" twice opens the list once, 5000 ms after the second; leaving meanwhile opens none', async () => {
+    const saved = {
+      'customers/address/17': data({ status: 'ok', info: SAVED }),
+      'customers/updateaddress/17': data({ status: 'ok', msg: 'Address updated successfully.' }),
+    }
+    const t = await entered({ address_id: '17' }, saved)
+    vi.useFakeTimers()
+    await t.ctrl.doSave()
+    vi.advanceTimersByTime(1000)
+    await t.ctrl.doSave()
+    vi.advanceTimersByTime(SUCCESS_SHOWN_MS - 1)
+    expect(t.history.calls).toEqual([])
+    vi.advanceTimersByTime(SUCCESS_SHOWN_MS)
+    expect(t.history.opened()).toEqual(['myaddress.list'])
+
+    vi.useRealTimers()
+    const left = await entered({ address_id: '17' }, saved)
+    vi.useFakeTimers()
+    await left.ctrl.doSave()
+    await left.ctrl.doSave()
+    left.ctrl.onLeave()
+    vi.advanceTimersByTime(2 * SUCCESS_SHOWN_MS)
+    expect(left.history.calls).toEqual([])
   })
 
   it('picking another city brings its areas and keeps the chosen area until another is picked', async () => {

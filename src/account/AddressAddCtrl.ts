@@ -1,7 +1,10 @@
 import type { AppContext } from '@/app/context'
 import type { LocationRecord } from '@/app/records'
-import type { ServiceReply } from '@/app/rest/types'
+import { recordRows } from '@/app/rest/shapes'
+import { Reply, type ServiceReply } from '@/app/rest/types'
+import { FormField } from '@/ui/FormField'
 import type { RouteParams } from '@/ui/screen-api'
+import type { AddressForm } from './records'
 
 export interface CityOption {
   city_id: number | string
@@ -27,38 +30,56 @@ export const FIELD_LENGTHS: Record<TextField, { min: number; max: number }> = {
   landmark: { min: 3, max: 100 },
 }
 
-/** Fields outlined only once they have been left as well as changed. */
-const OUTLINED_AFTER_LEAVING: readonly AddressField[] = ['address_label', 'flat_no']
+/** Fields red only once they have been left as well as changed. */
+const RED_AFTER_LEAVING: readonly AddressField[] = ['address_label', 'flat_no']
 
 export const SUCCESS_SHOWN_MS = 5000
 
 const given = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
 
-function fieldValid(field: AddressField, value: unknown): boolean {
-  if (field === 'city_id' || field === 'pincode_id')
-    return value !== undefined && value !== null && value !== ''
-  const text = value === undefined || value === null ? '' : String(value)
+// The form shows no messages under its fields.
+function addressField(field: AddressField): FormField {
+  const red = RED_AFTER_LEAVING.includes(field) ? {} : { redWhileTyping: true as const }
+  if (field === 'city_id' || field === 'pincode_id') return new FormField({ required: true, ...red })
   const { min, max } = FIELD_LENGTHS[field]
-  return text.length >= min && text.length <= max
+  return new FormField({ required: true, minLength: { length: min }, maxLength: { length: max }, ...red })
 }
 
-const isList = <T>(reply: ServiceReply<unknown>): T[] | undefined =>
-  reply.status === 1 && Array.isArray(reply.results) ? (reply.results as T[]) : undefined
+const FIELDS: readonly AddressField[] = [
+  'address_label',
+  'flat_no',
+  'street',
+  'landmark',
+  'city_id',
+  'pincode_id',
+]
+
+const TEXT_FIELDS: readonly TextField[] = ['address_label', 'flat_no', 'street', 'landmark']
+
+/** A look-up's list, without rows that are not records; nothing for a failed, refused or other reply. */
+const listOf = <Row extends object>(reply: ServiceReply<unknown>): Row[] | undefined =>
+  reply.status === Reply.Ok && Array.isArray(reply.results) ? recordRows<Row>(reply.results) : undefined
 
 /** The address form: a new address on `myaddress.add`, a saved one on `myaddress.update`. */
 export class AddressAddCtrl {
   title = ''
-  addressData: Record<string, unknown> = {}
   cities: CityOption[] = []
   pincodes: PincodeOption[] = []
   /** The screen's red line: the back end's messages, one per line. */
   message = ''
   /** The screen's green line: the back end's text after an update. */
   messageSuccess = ''
-  /** Fields the customer has changed, and fields he has left. */
-  changed: Partial<Record<AddressField, boolean>> = {}
-  left: Partial<Record<AddressField, boolean>> = {}
+  readonly fields: Record<AddressField, FormField> = {
+    address_label: addressField('address_label'),
+    flat_no: addressField('flat_no'),
+    street: addressField('street'),
+    landmark: addressField('landmark'),
+    city_id: addressField('city_id'),
+    pincode_id: addressField('pincode_id'),
+  }
+  /** The record before the customer's changes: the new address's area, or the saved address. */
+  private record: AddressForm = {}
   private openListTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
@@ -68,6 +89,15 @@ export class AddressAddCtrl {
 
   get isUpdate(): boolean {
     return this.params.address_id !== undefined
+  }
+
+  /** The form record as it is sent: the record with what the customer typed; a picked id as its list gives it. */
+  get addressData(): AddressForm {
+    const typed = TEXT_FIELDS.filter((field) => this.fields[field].changed).map((field) => [
+      field,
+      this.fields[field].value,
+    ])
+    return { ...this.record, ...Object.fromEntries(typed) }
   }
 
   /** The current area's state, city and area: the chosen area, else the stored one of the shared bag. */
@@ -81,16 +111,16 @@ export class AddressAddCtrl {
   onEnter(): void {
     const { fns } = this.ctx
     if (!fns.isLoggedIn('myaddress.add')) return
-    this.addressData = {}
+    this.fill({})
     if (this.isUpdate) return void this.loadSaved()
     this.title = 'Add New Address'
     const area = this.currentArea()
-    this.addressData = {
+    this.fill({
       update_parent: true,
       state_id: area.state_id,
       city_id: area.city_id,
       pincode_id: area.area_id,
-    }
+    })
     void this.getCities()
     void this.fillPincodes(area.city_id)
   }
@@ -99,23 +129,26 @@ export class AddressAddCtrl {
     clearTimeout(this.openListTimer)
   }
 
-  private async loadSaved(): Promise<void> {
-    const { db, fns, services } = this.ctx
-    this.title = 'Update Address'
-    this.addressData = { update_parent: true, address_id: this.params.address_id }
-    fns.showLoaderWithMsg('Loading')
-    const reply = await services.account.getAddressDetails({
-      address_id: this.params.address_id,
-      customer_token: db.user_access_data?.access_token,
-    })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    if (reply.results.status === 'errors') {
-      this.message = fns.parseErrorMessages(reply.results.list).join('\n')
-      return
+  /** A fresh form on the record: nothing changed, nothing left. */
+  private fill(record: AddressForm): void {
+    this.record = record
+    for (const field of FIELDS) {
+      this.fields[field].reset()
+      this.fields[field].set(record[field])
     }
-    const info = (reply.results.info ?? {}) as Record<string, unknown>
-    this.addressData = { ...info }
+  }
+
+  private async loadSaved(): Promise<void> {
+    const { fns, services } = this.ctx
+    this.title = 'Update Address'
+    this.fill({ update_parent: true, address_id: this.params.address_id })
+    const reply = await fns.request(() => services.account.getAddressDetails(this.params.address_id), {
+      loader: 'Loading',
+      refusal: { show: (text) => (this.message = text), join: '\n' },
+    })
+    if (!reply) return
+    const info: AddressForm = reply.info ?? {}
+    this.fill({ ...info })
     void this.getCities()
     void this.fillPincodes(info.city_id)
   }
@@ -123,7 +156,7 @@ export class AddressAddCtrl {
   /** The cities of the current area's state; a failed or refused look-up keeps the list. */
   async getCities(): Promise<void> {
     const reply = await this.ctx.services.location.getAllCities({ state_id: this.currentArea().state_id })
-    this.cities = isList<CityOption>(reply) ?? this.cities
+    this.cities = listOf<CityOption>(reply) ?? this.cities
   }
 
   /** The areas of a city in the current area's state. */
@@ -132,64 +165,57 @@ export class AddressAddCtrl {
       state_id: this.currentArea().state_id,
       city_id: cityId,
     })
-    this.pincodes = isList<PincodeOption>(reply) ?? this.pincodes
+    this.pincodes = listOf<PincodeOption>(reply) ?? this.pincodes
   }
 
   /** The customer typed or picked: a picked city brings its areas, the chosen area stays until another is picked. */
   change(field: AddressField, value: unknown): void {
-    this.addressData[field] = value
-    this.changed[field] = true
+    if (field === 'city_id' || field === 'pincode_id') this.record = { ...this.record, [field]: value }
+    this.fields[field].input(value)
     if (field === 'city_id') void this.fillPincodes(value)
   }
 
   leave(field: AddressField): void {
-    this.left[field] = true
+    this.fields[field].blur()
   }
 
   isValid(field: AddressField): boolean {
-    return fieldValid(field, this.addressData[field])
+    return this.fields[field].valid
   }
 
-  /** Outlined as an error: invalid after a change (and, for label and flat number, after leaving it). */
   isBroken(field: AddressField): boolean {
-    if (!this.changed[field] || this.isValid(field)) return false
-    return !OUTLINED_AFTER_LEAVING.includes(field) || this.left[field] === true
+    return this.fields[field].broken
   }
 
   get valid(): boolean {
-    return (Object.keys(FIELD_LENGTHS) as AddressField[])
-      .concat('city_id', 'pincode_id')
-      .every((field) => this.isValid(field))
+    return FIELDS.every((field) => this.isValid(field))
   }
 
   /** "Update" when the record is a saved address, "Add" otherwise. */
   get saveText(): 'Update' | 'Add' {
-    return this.addressData.address_id !== undefined ? 'Update' : 'Add'
+    return this.record.address_id !== undefined ? 'Update' : 'Add'
   }
 
   async doSave(): Promise<void> {
     if (!this.valid) return
-    const { db, fns, services, history } = this.ctx
-    fns.showLoaderWithMsg('Loading')
+    const { fns, services, history } = this.ctx
     this.message = ''
-    this.addressData.customer_token = db.user_access_data?.access_token
-    const updating = Number(this.addressData.address_id) > 0
-    const reply: ServiceReply = updating
-      ? await services.account.updateAddress(this.addressData)
-      : await services.account.addAddress(this.addressData)
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    const envelope = reply.results
-    if (envelope.status === 'errors') {
-      this.message = fns.parseErrorMessages(envelope.list).join('\n')
-      return
-    }
+    const record = this.addressData
+    const updating = Number(record.address_id) > 0
+    const reply = await fns.request(
+      () => (updating ? services.account.updateAddress(record) : services.account.addAddress(record)),
+      { loader: 'Loading', refusal: { show: (text) => (this.message = text), join: '\n' } },
+    )
+    if (!reply) return
     if (updating) {
-      this.messageSuccess = envelope.msg ?? ''
+      this.messageSuccess = reply.msg ?? ''
+      // A second "Update" meanwhile starts the wait again: one list opens, once.
+      clearTimeout(this.openListTimer)
       this.openListTimer = setTimeout(() => void history.go('myaddress.list'), SUCCESS_SHOWN_MS)
       return
     }
-    this.addressData = {}
+    // Emptied without marking anything touched, so nothing turns red while the list slides in.
+    this.fill({})
     void history.go('myaddress.list')
   }
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/app/context'
 import type { AddressRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
-import type { ReplyEnvelope, ServiceReply } from '@/app/rest/types'
+import { Reply, type PageReply } from '@/app/rest/types'
 import type { SlotSearches } from './slotSearches'
 
 export const DEFAULT_SHEET_TITLE = 'Would you like to set address as default for pickup and delivery?'
@@ -40,13 +40,7 @@ export class AddressCtrl {
     private readonly ctx: AppContext,
     private readonly slots: SlotSearches,
   ) {
-    this.list = new PagedList((page) =>
-      ctx.services.account.getAddressList({ customer_token: this.token, page }),
-    )
-  }
-
-  private get token(): string | undefined {
-    return this.ctx.db.user_access_data?.access_token
+    this.list = new PagedList((page) => ctx.services.account.getAddressList(page))
   }
 
   /** The rows, lowest id first. */
@@ -107,19 +101,18 @@ export class AddressCtrl {
     complete?.()
   }
 
-  private take(reply: ServiceReply<unknown>): void {
+  private take(reply: PageReply<AddressRecord>): void {
     const { fns } = this.ctx
-    if (reply.status === 2) {
+    if (reply.status === Reply.Failed) {
       this.end = true
       this.noRetry = true
       this.noRecord = false
       this.showAddressForm = false
       return fns.error_reporting(reply)
     }
-    const results = reply.results as ReplyEnvelope | AddressRecord[]
-    if (!Array.isArray(results) && results?.status === 'errors') {
+    const results = reply.results
+    if (!Array.isArray(results) && results.status === 'errors')
       return fns.handleAccessToken(results.list, ' ')
-    }
     this.showAddressForm = true
     this.noRetry = false
     if (this.list.empty) {
@@ -206,16 +199,12 @@ export class AddressCtrl {
       ],
     })
     if (answer !== 1) return
-    fns.showLoaderWithMsg('Loading')
-    const reply = await services.account.deleteAddressDetails({
-      address_id: addressId,
-      customer_token: this.token,
+    // A refusal is toasted whatever it says: a delete opens no other screen.
+    const reply = await fns.request(() => services.account.deleteAddressDetails(addressId), {
+      loader: 'Loading',
+      refusal: { show: (text) => fns.toast(text), join: '' },
     })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    if (reply.results.status === 'errors')
-      return fns.toast(fns.parseErrorMessages(reply.results.list).join(''))
-    await this.reload()
+    if (reply) await this.reload()
   }
 
   addNewAddress(): void {

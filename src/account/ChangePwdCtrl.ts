@@ -43,25 +43,15 @@ export class ChangePwdCtrl {
   async change(): Promise<void> {
     if (!this.valid) return
     const { db, fns, history, services } = this.ctx
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.account.changePassword({
-      new_password: this.new_password.value,
-      cpassword: this.cpassword.value,
-      customer_token: db.verifiedUserObject?.access_token,
-    })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    const answer = reply.results
-    switch (answer.status) {
-      case 'ok':
-        delete db.verifiedUserObject
-        fns.toast(String(answer.msg ?? ''))
-        // The road is over: the login screen opens without a way back into it.
-        void history.goWithoutBack('sign.login')
-        break
-      case 'errors':
-        this.message = fns.parseErrorMessages(answer.list).join('\n\n')
-        break
-    }
+    const record = { new_password: this.new_password.value, cpassword: this.cpassword.value }
+    const answer = await fns.request(
+      () => services.account.changePassword(record, db.verifiedUserObject?.access_token),
+      { loader: 'Please wait...', refusal: { show: (text) => (this.message = text), join: '\n\n' } },
+    )
+    if (answer?.status !== 'ok') return
+    delete db.verifiedUserObject
+    fns.toast(answer.msg ?? '')
+    // The road is over: the login screen opens without a way back into it.
+    void history.goWithoutBack('sign.login')
   }
 }

@@ -19,16 +19,11 @@ export class ContactUsCtrl {
     const { db, fns, services } = this.ctx
     if (!fns.isLoggedIn('mygeneral.contactus')) return
     delete db.contactusOption
-    fns.showLoaderWithMsg('Loading')
-    const reply = await services.account.supportCategory({
-      customer_token: db.user_access_data?.access_token,
+    const reply = await fns.request(() => services.account.supportCategory(), {
+      loader: 'Loading',
+      refusal: { toast: ' ' },
     })
-    fns.hideLoader()
-    if (reply.status === 2) return fns.error_reporting(reply)
-    if (reply.status !== 1 && reply.status !== 3) return
-    const data = reply.results
-    if (data.status === 'ok') this.categories = Array.isArray(data.list) ? data.list : []
-    else if (data.status === 'errors') fns.handleAccessToken(data.list, ' ')
+    if (reply?.status === 'ok') this.categories = reply.list ?? []
   }
 
   goFurther(category: SupportCategoryRecord): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Db } from '@/app/db'
 import type { DeviceInfo } from '@/platform/ports'
-import { ContactUsOtherCtrl, SCREENSHOT_PICK } from './ContactUsOtherCtrl'
+import { ContactUsOtherCtrl, SCREENSHOT_PICK, UNREADABLE_PICTURE } from './ContactUsOtherCtrl'
 import type { SupportCategoryRecord, SupportItemRecord } from './ContactUsRecords'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
@@ -147,20 +147,37 @@ describe('attaching a screenshot', () => {
     expect(t.ctrl).toMatchObject({ imageSelected: true, screenshot: SHOT, selectedScreenshot: PNG })
   })
 
-  it('shows "Processing image" until the data address is ready; a ticket sent meanwhile has none', async () => {
+  it('holds "Submit" back while "Processing image" shows, and sends the picture once it is ready', async () => {
     const t = await form()
     let ready: (value: string) => void = () => {}
     t.base64.mockReturnValue(new Promise((resolve) => (ready = resolve)))
     t.platform.answerImagePicks([SHOT])
     const picking = t.ctrl.pickImage()
     await settle()
-    expect(t.ctrl.processingImage).toBe(true)
+    expect([t.ctrl.processingImage, t.ctrl.canSubmit]).toEqual([true, false])
     await t.ctrl.doRegisterSupport()
-    expect(t.tickets()[0]).toMatchObject({ imageSelected: true, screenshot: SHOT, selected_screenshot: '' })
+    expect(t.tickets()).toEqual([])
     ready(PNG)
     await picking
-    expect(t.ctrl.processingImage).toBe(false)
+    expect([t.ctrl.processingImage, t.ctrl.canSubmit]).toEqual([false, true])
+    await t.ctrl.doRegisterSupport()
+    expect(t.tickets()[0]).toMatchObject({ imageSelected: true, screenshot: SHOT, selected_screenshot: PNG })
   })
+
+  it.each<{ platform: 'android' | 'web' }>([{ platform: 'android' }, { platform: 'web' }])(
+    'on $platform, a picture that cannot be converted ends "Processing image", goes, and says so',
+    async ({ platform }) => {
+      const t = await form({ device: { platform, apiLevel: 22 } })
+      t.base64.mockResolvedValue('')
+      t.platform.answerImagePicks([SHOT])
+      await t.ctrl.pickImage()
+      expect(t.ctrl).toMatchObject({ imageSelected: false, screenshot: '', selectedScreenshot: '' })
+      expect([t.ctrl.processingImage, t.ctrl.canSubmit]).toEqual([false, true])
+      expect(t.platform.calls.alerts).toEqual([{ message: UNREADABLE_PICTURE, title: 'Error', button: 'OK' }])
+      await t.ctrl.doRegisterSupport()
+      expect(t.tickets()[0]).toMatchObject({ imageSelected: false, screenshot: '', selected_screenshot: '' })
+    },
+  )
 
   it('"Remove" drops the picture but the file address still goes with the ticket', async () => {
     const t = await form()

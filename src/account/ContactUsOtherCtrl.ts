@@ -1,29 +1,16 @@
 import type { AppContext } from '@/app/context'
-import type { SupportCategoryRecord, SupportItemRecord } from './ContactUsRecords'
+import type { SupportCategoryRecord, SupportItemRecord, SupportTicket } from './ContactUsRecords'
 import { EMAIL_RULE } from './emailRule'
-import { FormField } from './FormField'
+import { FormField } from '@/ui/FormField'
 
 export const COMMENT_MAX_LENGTH = 500
 export const EMAIL_MAX_LENGTH = 100
 /** How the picker opens: one picture, scaled to fit 800 by 600 pixels, at full quality. */
 export const SCREENSHOT_PICK = { maximumImagesCount: 1, width: 800, height: 600, quality: 100 }
 const PERMISSION_FROM_API_LEVEL = 23
+export const UNREADABLE_PICTURE = 'The picture could not be read.'
 
-/** The ticket as it is sent. */
-export interface SupportTicket {
-  choosenCategory?: SupportCategoryRecord
-  choosenTXN?: SupportItemRecord
-  comment?: string
-  email: string
-  imageSelected: boolean
-  /** The picked picture's file address, or "". */
-  screenshot: string
-  /** The picture as a PNG data address, or "". */
-  selected_screenshot: string
-  customer_token?: string
-}
-
-const commentField = () => new FormField({ maxLength: { length: COMMENT_MAX_LENGTH, message: '' } })
+const commentField = () => new FormField({ maxLength: { length: COMMENT_MAX_LENGTH } })
 
 const emailField = () =>
   new FormField({
@@ -57,6 +44,11 @@ export class ContactUsOtherCtrl {
   /** A screenshot is attached but its data address is still being made. */
   get processingImage(): boolean {
     return this.imageSelected && this.selectedScreenshot === ''
+  }
+
+  /** "Submit": a valid form whose screenshot, if any, is ready. */
+  get canSubmit(): boolean {
+    return this.valid && !this.processingImage
   }
 
   onEnter(): void {
@@ -108,14 +100,22 @@ export class ContactUsOtherCtrl {
       this.screenshot = address
       this.imageSelected = true
       this.selectedScreenshot = ''
-      pictures.push(
-        fns.base64(address).then((dataAddress) => {
-          // A later pick or "Remove" meanwhile wins.
-          if (this.screenshot === address && this.imageSelected) this.selectedScreenshot = dataAddress
-        }),
-      )
+      pictures.push(fns.base64(address).then((dataAddress) => this.converted(address, dataAddress)))
     }
     await Promise.all(pictures)
+  }
+
+  /** A picture that cannot be converted is dropped, and the customer told. */
+  private async converted(address: string, dataAddress: string): Promise<void> {
+    // A later pick or "Remove" meanwhile wins.
+    if (this.screenshot !== address || !this.imageSelected) return
+    if (dataAddress !== '') {
+      this.selectedScreenshot = dataAddress
+      return
+    }
+    this.imageSelected = false
+    this.screenshot = ''
+    await this.ctx.platform.dialogs.alert(UNREADABLE_PICTURE, 'Error', 'OK')
   }
 
   removeScreenShot(): void {
@@ -123,35 +123,28 @@ export class ContactUsOtherCtrl {
     this.selectedScreenshot = ''
   }
 
-  /** "Submit" of a valid form. */
+  /** "Submit" of a valid form with its screenshot ready. */
   async doRegisterSupport(): Promise<void> {
-    if (!this.valid) return
+    if (!this.canSubmit) return
     const { db, fns, services, history } = this.ctx
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.account.registerSupportTicket({ ...this.ticket() })
-    fns.hideLoader()
-    if (reply.status === 2) return fns.error_reporting(reply)
-    if (reply.status !== 1 && reply.status !== 3) return
-    const data = reply.results
-    if (data.status === 'ok') {
-      db.contactusMessage = data.msg ?? ''
-      void history.go('mygeneral.contactus')
-    } else if (data.status === 'errors') {
-      this.message = fns.parseErrorMessages(data.list).join('<br>')
-    }
+    const reply = await fns.request(() => services.account.registerSupportTicket(this.ticket()), {
+      loader: 'Please wait...',
+      refusal: { show: (text) => (this.message = text), join: '<br>' },
+    })
+    if (reply?.status !== 'ok') return
+    db.contactusMessage = reply.msg ?? ''
+    void history.go('mygeneral.contactus')
   }
 
   ticket(): SupportTicket {
-    const ticket: SupportTicket = {
+    return {
       choosenCategory: this.category,
+      ...(this.item ? { choosenTXN: this.item } : {}),
+      ...(this.comment.value ? { comment: this.comment.value } : {}),
       email: this.email.value,
       imageSelected: this.imageSelected,
       screenshot: this.screenshot,
       selected_screenshot: this.selectedScreenshot,
-      customer_token: this.ctx.db.user_access_data?.access_token,
     }
-    if (this.item) ticket.choosenTXN = this.item
-    if (this.comment.value) ticket.comment = this.comment.value
-    return ticket
   }
 }

@@ -23,3 +23,16 @@ export interface SupportItemRecord {
   TXN_STATUS?: string
   TXN_DATE?: string
 }
+
+/** A support ticket as it is sent. */
+export interface SupportTicket {
+  choosenCategory?: SupportCategoryRecord
+  choosenTXN?: SupportItemRecord
+  comment?: string
+  email: string
+  imageSelected: boolean
+  /** The picked picture's file address, or "". */
+  screenshot: string
+  /** The picture as a PNG data address, or "". */
+  selected_screenshot: string
+}

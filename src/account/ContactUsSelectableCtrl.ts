@@ -1,6 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { isHandedPath } from '@/app/rest/address'
 import { PagedList } from '@/app/rest/PagedList'
+import { Reply } from '@/app/rest/types'
 import type { SupportItemRecord } from './ContactUsRecords'
 
 /** Tells the endless-scroll trigger that the fetch has finished. */
@@ -16,13 +17,7 @@ export class ContactUsSelectableCtrl {
   private readonly list: PagedList<SupportItemRecord>
 
   constructor(private readonly ctx: AppContext) {
-    this.list = new PagedList((page) =>
-      ctx.services.account.supportCallback(this.path, {
-        customer_token: ctx.db.user_access_data?.access_token,
-        page,
-        searchParams: {},
-      }),
-    )
+    this.list = new PagedList((page) => ctx.services.account.supportCallback(this.path, page))
   }
 
   get items(): SupportItemRecord[] {
@@ -56,8 +51,8 @@ export class ContactUsSelectableCtrl {
       const reply = await this.list.loadMore()
       fns.hideLoader()
       if (reply) {
-        if (reply.status === 2) fns.error_reporting(reply)
-        if (reply.status === 2 || this.list.empty) {
+        if (reply.status === Reply.Failed) fns.error_reporting(reply)
+        if (reply.status === Reply.Failed || this.list.empty) {
           this.end = true
           this.noRecord = true
         } else {

@@ -1,13 +1,6 @@
 import type { AppContext } from '@/app/context'
-import type { ReplyEnvelope } from '@/app/rest/types'
-
-/** One entry of the FAQ. */
-export interface FaqRecord {
-  question: string
-  answer: string
-  /** Display order, smallest first. */
-  sOrder: number | string
-}
+import { Reply } from '@/app/rest/types'
+import type { FaqRecord } from './records'
 
 const byOrder = (a: FaqRecord, b: FaqRecord) => Number(a.sOrder) - Number(b.sOrder)
 
@@ -26,19 +19,20 @@ export class FaqCtrl {
     this.end = false
     this.noRecord = false
     this.noRetry = false
+    // A failure also offers "Tap to retry", which the request road does not know of.
     fns.showLoaderWithMsg('Loading')
-    const reply = await services.account.getFAQList({ page: 1 })
+    const reply = await services.account.getFAQList()
     fns.hideLoader()
-    if (reply.status === 2) {
+    if (reply.status === Reply.Failed) {
       this.end = true
       this.noRetry = true
       return fns.error_reporting(reply)
     }
-    // A paged answer would carry its rows bare, without the words read here.
-    const data = (reply.results ?? {}) as ReplyEnvelope
-    if (data.status === 'errors') return fns.handleAccessToken(data.list, ' ')
-    if (data.status === 'ok' && Array.isArray(data.list) && data.list.length > 0) {
-      this.list = [...(data.list as FaqRecord[])].sort(byOrder)
+    // A paged answer carries its rows bare, without the words read here.
+    const data = Array.isArray(reply.results) ? undefined : reply.results
+    if (data?.status === 'errors') return fns.handleAccessToken(data.list, ' ')
+    if (data?.status === 'ok' && data.list?.length) {
+      this.list = [...data.list].sort(byOrder)
       return
     }
     this.end = true

@@ -1,5 +1,4 @@
 import type { AppContext } from '@/app/context'
-import type { CustomerRecord } from '@/app/records'
 import { mobileNumberField, otpField } from './signFields'
 
 export const USED_CODE = 'You have already used this OTP'
@@ -35,31 +34,28 @@ export class ForgotPwdCtrl {
   async proceed(): Promise<void> {
     if (!this.mobile.valid) return
     const { fns, services } = this.ctx
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.account.resendcode({ username: String(this.mobile.value) })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    const answer = reply.results
-    switch (answer.status) {
+    const answer = await fns.request(() => services.account.resendcode(this.mobile.value), {
+      loader: 'Please wait...',
+      refusal: { show: (text) => this.showMessage(text, false), join: '\n' },
+    })
+    switch (answer?.status) {
       case 'ok':
-        this.message = ''
-        this.showRecentOtp = false
+        this.showMessage('', false)
         this.showCodeForm = true
         break
       case 'invalid':
       case 'expired':
-        this.message = String(answer.msg ?? '')
-        this.showRecentOtp = false
+        this.showMessage(answer.msg ?? '', false)
         break
       case 'exceed':
-        this.message = String(answer.msg ?? '')
-        this.showRecentOtp = true
-        break
-      case 'errors':
-        this.message = fns.parseErrorMessages(answer.list).join('\n')
-        this.showRecentOtp = false
+        this.showMessage(answer.msg ?? '', true)
         break
     }
+  }
+
+  private showMessage(text: string, recentOtp: boolean): void {
+    this.message = text
+    this.showRecentOtp = recentOtp
   }
 
   /** "I have recent OTP.": the code form, without asking for a new code. */
@@ -75,20 +71,19 @@ export class ForgotPwdCtrl {
   async verify(): Promise<void> {
     if (!this.code.valid) return
     const { db, fns, history, platform, services } = this.ctx
-    db.verification_code = this.code.value
-    fns.showLoaderWithMsg('Validating...')
-    const reply = await services.account.verify_code({
-      verification_code: db.verification_code,
-      username: String(this.mobile.value),
-    })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    const answer = reply.results
+    const code = this.code.value
+    db.verification_code = code
+    // Refusals show in an alert, "errors" among them.
+    const answer = await fns.request(
+      () => services.account.verify_code({ verification_code: code, username: this.mobile.value }),
+      { loader: 'Validating...' },
+    )
+    if (!answer) return
     const refuse = (text: string) => platform.dialogs.alert(text, 'Error', 'OK')
     switch (answer.status) {
       case 'ok':
         delete db.verification_code
-        db.verifiedUserObject = answer.user as CustomerRecord
+        db.verifiedUserObject = answer.user
         void history.go('sign.changepwd')
         return
       case 'already':
@@ -96,7 +91,7 @@ export class ForgotPwdCtrl {
       case 'errors':
         return refuse(INVALID_CODE)
       default:
-        return refuse(String(answer.msg ?? ''))
+        return refuse(answer.msg ?? '')
     }
   }
 }

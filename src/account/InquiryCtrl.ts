@@ -1,7 +1,8 @@
 import type { AppContext } from '@/app/context'
 import type { Db } from '@/app/db'
+import { FormField } from '@/ui/FormField'
 import { EMAIL_RULE } from './emailRule'
-import { FormField } from './FormField'
+import type { InquiryRequest } from './records'
 
 /** Typing stops here; a longer name (pasted or set) breaks the rule. */
 export const NAME_MAX_LENGTH = 75
@@ -87,32 +88,31 @@ export class InquiryCtrl {
   async doSend(): Promise<void> {
     if (this.showForm && !this.valid) return
     const { fns, services } = this.ctx
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.account.saveInquiry(this.request())
-    fns.hideLoader()
     // A failed request leaves the message as it was, in its own colour.
-    if (reply.status !== 1) return fns.error_reporting(reply)
+    const reply = await fns.request(() => services.account.saveInquiry(this.request()), {
+      loader: 'Please wait...',
+      refusal: { show: (text) => this.refused(text), join: '<br>' },
+    })
+    if (!reply) return
     this.hasErrors = false
-    const data = reply.results
-    if (data.status === 'done') {
-      this.message = data.msg ?? ''
+    if (reply.status === 'done') {
+      this.message = reply.msg ?? ''
       this.emptyForm()
-    } else if (data.status === 'errors') {
-      this.message = fns.parseErrorMessages(data.list).join('<br>')
-      this.hasErrors = true
     }
   }
 
-  private request(): Record<string, unknown> {
+  private refused(text: string): void {
+    this.message = text
+    this.hasErrors = true
+  }
+
+  private request(): InquiryRequest {
     const { db } = this.ctx
-    const request: Record<string, unknown> = this.showForm
-      ? { name: this.name.value, mobile: this.mobile.value, email: this.email.value }
-      : {}
-    if ('relatedService' in db) request.service = db.relatedService
-    if ('relatedPincode' in db) request.pincode = db.relatedPincode
-    const token = db.user_access_data?.access_token
-    if (token) request.customer_token = token
-    return request
+    return {
+      ...(this.showForm ? { name: this.name.value, mobile: this.mobile.value, email: this.email.value } : {}),
+      ...('relatedService' in db ? { service: db.relatedService } : {}),
+      ...('relatedPincode' in db ? { pincode: db.relatedPincode } : {}),
+    }
   }
 
   private emptyForm(): void {

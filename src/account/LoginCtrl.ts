@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import type { CustomerRecord } from '@/app/records'
-import { FormField } from './FormField'
+import { FormField } from '@/ui/FormField'
 
 export const LIMIT_REACHED = 'You have reached maximum login attempt. Kindly exit from the app.'
 export const INVALID_LOGIN = 'Invalid Username or Password.'
@@ -84,26 +84,16 @@ export class LoginCtrl {
     if (!this.valid) return
     const { fns, services } = this.ctx
     this.message = ''
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.account.login({
-      username: String(this.username.value),
-      password: this.password.value,
-    })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    const data = reply.results
-    switch (data.status) {
-      case 'invalid':
-        this.message = INVALID_LOGIN
-        this.attempts++
-        break
-      case 'login':
-        this.attempts = 0
-        await this.signIn(data as CustomerRecord)
-        break
-      case 'errors':
-        this.message = fns.parseErrorMessages(data.list).join('\n')
-        break
+    const reply = await fns.request(
+      () => services.account.login({ username: this.username.value, password: this.password.value }),
+      { loader: 'Please wait...', refusal: { show: (text) => (this.message = text), join: '\n' } },
+    )
+    if (reply?.status === 'invalid') {
+      this.message = INVALID_LOGIN
+      this.attempts++
+    } else if (reply?.status === 'login') {
+      this.attempts = 0
+      await this.signIn(reply)
     }
   }
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { PagedList } from '@/app/rest/PagedList'
 import type { NotificationRow } from '@/app/records'
-import type { ServiceReply } from '@/app/rest/types'
+import { Reply, type PageReply } from '@/app/rest/types'
 
 /** Tells the endless-scroll trigger that the fetch has finished. */
 export type Complete = () => void
@@ -70,9 +70,9 @@ export class NotificationCtrl {
     complete?.()
   }
 
-  private take(reply: ServiceReply<unknown>): void {
+  private take(reply: PageReply<NotificationRow>): void {
     const { fns } = this.ctx
-    if (reply.status === 2) {
+    if (reply.status === Reply.Failed) {
       this.end = true
       this.noRetry = true
       this.noRecord = false
@@ -80,8 +80,9 @@ export class NotificationCtrl {
       return fns.error_reporting(reply)
     }
     this.listShown = true
-    const envelope = reply.results as Record<string, unknown> | undefined
-    if (envelope?.status === 'errors') return fns.handleAccessToken(envelope.list, ' ')
+    const results = reply.results
+    if (!Array.isArray(results) && results.status === 'errors')
+      return fns.handleAccessToken(results.list, ' ')
     this.noRetry = false
     this.noRecord = this.list.empty
     // A page after a failed one opens the way to the next page again.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { TRANSPORT_FAILURE } from '@/app/functions/errors'
 import type { SentRequest } from '@/app/rest/testing'
+import type { PendingSignUp } from './records'
 import { SignOTPCtrl } from './SignOTPCtrl'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
@@ -16,12 +17,20 @@ const KAVYA = {
   notifications: 1,
 }
 
-const PENDING = { name: 'Kavya Menon', mobile: '0812345678', password: 'laundry1', is_accepted: 1 }
+const PENDING: PendingSignUp = {
+  name: 'Kavya Menon',
+  email: '',
+  mobile: '0812345678',
+  password: 'laundry1',
+  cpassword: 'laundry1',
+  ref_by: '',
+  is_accepted: 1,
+}
 
-async function codeScreen(answers: Answers = {}, pending: Record<string, unknown> | null = PENDING) {
+async function codeScreen(answers: Answers = {}, pending: PendingSignUp | null = PENDING) {
   const t = await accountContext('sign.otp', answers)
   t.ctx.app.isAndroid = true
-  if (pending) t.ctx.db.signUpData = { ...pending } as typeof t.ctx.db.signUpData
+  if (pending) t.ctx.db.signUpData = { ...pending }
   const ctrl = new SignOTPCtrl(t.ctx)
   ctrl.onEnter()
   const bodies = (path: string) =>
@@ -59,6 +68,23 @@ describe('verifying the code', () => {
     expect(ctx.db.user_access_data).toEqual(KAVYA)
     expect(ctx.db.newNotificationCount).toBe(1)
     expect(history.calls).toEqual([{ kind: 'startNewHistory' }, { kind: 'go', name: 'app.main', params: {} }])
+  })
+
+  it('a customer the settings table refuses is told, and the code can be verified again', async () => {
+    const { ctrl, ctx, history, platform, bodies, storedCustomer } = await codeScreen({
+      'customers/verifycode': data({ status: 'ok', user: KAVYA }),
+    })
+    ctrl.otp.set('482913')
+    platform.failNextSql()
+    await ctrl.verify()
+    expect(platform.calls.alerts.map((alert) => alert.message)).toEqual(['Error! Please try again'])
+    expect(ctx.db.signUpData?.mobile).toBe('0812345678')
+    expect([ctx.db.user_access_data, history.calls]).toEqual([undefined, []])
+    await ctrl.verify()
+    expect(bodies('customers/verifycode')).toHaveLength(2)
+    expect(await storedCustomer()).toEqual(KAVYA)
+    expect('signUpData' in ctx.db).toBe(false)
+    expect(history.last()).toMatchObject({ name: 'app.main' })
   })
 
   it('neither uses nor removes the screen the login check remembered', async () => {

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
+import type { Db } from '@/app/db'
 import type { CustomerRecord } from '@/app/records'
-import type { ReplyEnvelope } from '@/app/rest/types'
 import { otpField } from './signFields'
 
 /** The code that proves the new customer's mobile number; a verified code signs him in. */
@@ -26,26 +26,20 @@ export class SignOTPCtrl {
     const pending = this.ctx.db.signUpData
     if (!this.otp.valid || !pending) return
     const { fns, services } = this.ctx
-    pending.otp = this.otp.value
+    const code = this.otp.value
+    pending.otp = code
     this.message = ''
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.account.verify_code({
-      username: pending.mobile,
-      verification_code: pending.otp,
-    })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    const answer = reply.results
-    switch (answer.status) {
+    const answer = await fns.request(
+      () => services.account.verify_code({ username: pending.mobile, verification_code: code }),
+      { loader: 'Please wait...', refusal: this.refusal },
+    )
+    switch (answer?.status) {
       case 'ok':
-        return this.signIn(answer.user as CustomerRecord)
+        return this.signIn(pending, answer.user)
       case 'invalid':
       case 'exceed':
       case 'expired':
-        this.message = String(answer.msg ?? '')
-        break
-      case 'errors':
-        this.showErrors(answer)
+        this.message = answer.msg ?? ''
         break
     }
   }
@@ -55,33 +49,26 @@ export class SignOTPCtrl {
     if (!pending) return
     const { fns, services } = this.ctx
     this.message = ''
-    fns.showLoaderWithMsg('Re-sending...')
-    const reply = await services.account.resendcode({ username: pending.mobile })
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    const answer = reply.results
-    switch (answer.status) {
-      case 'ok':
-      case 'invalid':
-        this.message = String(answer.msg ?? '')
-        break
-      case 'errors':
-        this.showErrors(answer)
-        break
-    }
+    const answer = await fns.request(() => services.account.resendcode(pending.mobile), {
+      loader: 'Re-sending...',
+      refusal: this.refusal,
+    })
+    if (answer?.status === 'ok' || answer?.status === 'invalid') this.message = answer.msg ?? ''
   }
 
-  private showErrors(answer: ReplyEnvelope): void {
-    this.message = this.ctx.fns.parseErrorMessages(answer.list).join('\n')
-  }
+  /** The back end's messages, one per line. */
+  private readonly refusal = { show: (text: string) => (this.message = text), join: '\n' }
 
-  /** Signed in as after a password login; home starts a history of its own, as it does there. */
-  private async signIn(user: CustomerRecord): Promise<void> {
+  /**
+   * Signed in as after a password login; home starts a history of its own, as it does there. The sign-up
+   * stays pending until the customer is stored, so a failed store (which says so) can be verified again.
+   */
+  private async signIn(pending: Db['signUpData'], user: CustomerRecord | undefined): Promise<void> {
     const { db, fns, history } = this.ctx
-    delete db.signUpData
     const before = db.user_access_data
     await fns.saveToLocal('user_access', JSON.stringify(user), 'app.main', false)
     if (db.user_access_data === before) return
+    if (db.signUpData === pending) delete db.signUpData
     history.startNewHistory()
     void history.go('app.main')
   }

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import { passwordField } from './LoginCtrl'
 import { openPrivacyPolicy } from './privacyPolicy'
+import type { SignUpRecord } from './records'
 import {
   confirmPasswordField,
   emailField,
@@ -75,27 +76,21 @@ export class SignUpCtrl {
       return
     }
     const { db, fns, history, services } = this.ctx
-    const record = {
+    const record: SignUpRecord = {
       name: this.name.value,
       email: this.email.value,
-      mobile: String(this.mobile.value),
+      mobile: this.mobile.value,
       password: this.password.value,
       cpassword: this.cpassword.value,
       ref_by: this.ref_by.value,
       is_accepted: this.is_accepted,
     }
-    fns.showLoaderWithMsg('Please wait...')
-    const reply = await services.account.signUp(record)
-    fns.hideLoader()
-    if (reply.status !== 1) return fns.error_reporting(reply)
-    switch (reply.results.status) {
-      case 'ok':
-        db.signUpData = record
-        void history.go('sign.otp')
-        break
-      case 'errors':
-        this.message = fns.parseErrorMessages(reply.results.list).join('\n')
-        break
-    }
+    const reply = await fns.request(() => services.account.signUp(record), {
+      loader: 'Please wait...',
+      refusal: { show: (text) => (this.message = text), join: '\n' },
+    })
+    if (reply?.status !== 'ok') return
+    db.signUpData = record
+    void history.go('sign.otp')
   }
 }

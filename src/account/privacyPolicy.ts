@@ -7,13 +7,13 @@ import type { Db } from '@/app/db'
  * kept as `signUpModal`; the back button closes it, a tap beside it does not.
  */
 export async function openPrivacyPolicy(ctx: AppContext, view: Component): Promise<void> {
-  const { config, db, fns, overlays, services } = ctx
-  fns.showLoaderWithMsg('Loading')
-  const reply = await services.account.privacyTerms({})
-  fns.hideLoader()
-  if (reply.status !== 1) return fns.toast(config.unableToComplete)
-  const { terms } = reply.results
-  db.signupTANDC = typeof terms === 'string' ? terms : ''
+  const { db, fns, overlays, services } = ctx
+  const reply = await fns.request(() => services.account.privacyTerms(), {
+    loader: 'Loading',
+    failure: 'unableToComplete',
+  })
+  if (!reply) return
+  db.signupTANDC = typeof reply.terms === 'string' ? reply.terms : ''
   const modal = markRaw(
     overlays.modals.create(view, {
       closesOnBack: true,

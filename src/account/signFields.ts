@@ -1,7 +1,7 @@
 // The fields of the sign-up, code and password screens (the login's own are in LoginCtrl).
 import { MAX_LENGTH } from '@/app/inputAids'
 import { EMAIL_PATTERN } from './emailPattern'
-import { FormField } from './FormField'
+import { FormField } from '@/ui/FormField'
 
 const DIGITS = /^[0-9]*$/
 

@@ -2,6 +2,7 @@
 // Each field says who writes it and who reads it. It is created empty; start-up writes the defaults.
 import { reactive } from 'vue'
 import type { SupportCategoryRecord, SupportItemRecord } from '@/account/ContactUsRecords'
+import type { PendingSignUp } from '@/account/records'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from '@/orders/OrderDetail'
 import type { OrderFilters } from '@/orders/OrdersListCtrl'
@@ -157,7 +158,7 @@ export interface Db {
   ref_used_avail_balance?: string
 
   /** sign-up form or social completion on "ok"; code screen (`otp`), removed by a verified code → code screen */
-  signUpData?: { mobile: string; otp?: string; [field: string]: unknown }
+  signUpData?: PendingSignUp
   /** privacy policy opened (the terms reply's markup) → privacy modal */
   signupTANDC?: string
   /** privacy policy opened: the modal of the screen that opened it → that screen */

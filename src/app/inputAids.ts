@@ -107,10 +107,10 @@ export const vNumbersOnly = listening<ModelSetter | undefined>((el, setter) => {
   }
 })
 
-/** `v-numbersonly`: refuses every key press but digits and control keys. */
-export const vNumbersonly = listening<undefined>((el) => {
+/** `v-numbersonly`: refuses every key press but digits and control keys; bound to false it lets all through. */
+export const vNumbersonly = listening<boolean | undefined>((el, on) => {
   const listener = (event: KeyboardEvent) => {
-    if (!numbersonly(event)) event.preventDefault()
+    if (on() !== false && !numbersonly(event)) event.preventDefault()
   }
   el.addEventListener('keypress', listener)
   return () => el.removeEventListener('keypress', listener)

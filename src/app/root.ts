@@ -59,7 +59,7 @@ export function createAppContext({
   const session = dbSession(db)
   const general = new GeneralService(api, session, { host: REMARKETING_HOST, id: config.remarketingId })
   const location = new LocationService(api, platform.geolocation, config.dataSharing)
-  const account = new AccountService(api, config.facebook_api_endpoint, config.dataSharing)
+  const account = new AccountService(api, session, config.facebook_api_endpoint, config.dataSharing)
   const orders = new OrderService(api, session, config.dataSharing)
   const tariff = new TariffService(api, config.dataSharing)
   const wallet = new WalletService(api, session)

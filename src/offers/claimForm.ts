@@ -1,5 +1,5 @@
 import { EMAIL_PATTERN } from '@/account/emailPattern'
-import { FormField } from '@/account/FormField'
+import { FormField } from '@/ui/FormField'
 import { MAX_LENGTH } from '@/app/inputAids'
 
 /** The claim form of a registrable offer: what the customer types, with each field's rules and messages. */
