@@ -56,6 +56,20 @@ test('a retained screen keeps what was typed and counts one more entry on return
   await expect(home.getByLabel('note')).toHaveValue('Flat 4, Park Street')
 })
 
+test('a field taken while the menu frame fades out keeps the focus when the frame goes', async ({ page }) => {
+  await openHome(page)
+  const kept = await page.evaluate(async () => {
+    location.hash = '#/plain'
+    let note: HTMLInputElement | null = null
+    while (!(note = document.querySelector('[data-state="plain"] input')))
+      await new Promise(requestAnimationFrame)
+    note.focus()
+    while (document.querySelector('[data-state="menu"]')) await new Promise(requestAnimationFrame)
+    return document.activeElement === note
+  })
+  expect(kept).toBe(true)
+})
+
 test('a popup dismissed without a button answers empty', async ({ page }) => {
   await openHome(page)
   await screen(page, 'menu.home').getByRole('button', { name: 'popup' }).click()
