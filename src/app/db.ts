@@ -118,14 +118,16 @@ export interface Db {
   orderInfo?: OrderInProgress
   /** home screen (deleted on each entry), garment chooser → garment chooser, order form */
   orderItems?: unknown
-  /** home screen (false on each entry and when a sheet opens), order road → order road */
+  /**
+   * home screen (false on each entry and when a sheet opens), start of an order and address book (true when an
+   * address is handed back) → order form (opens the address book unless true) and auto-pickup editor (merges the
+   * handed-back address), both still to be built
+   */
   addressChoosen?: boolean
   /** home screen: the services shown (deleted on each entry) → order road, rate card, order history */
   rcvdServiceList?: ServiceRecord[]
   /** home screen: the delivery options of the service whose sheet opened → order road, rate card */
   rcvdOrderTypesList?: OrderTypeRecord[]
-  /** home screen, once the start-up reply holds announcements → home screen */
-  announcement?: ModalHandle
   /** home screen (a service not offered yet) → inquiry form, which deletes them when left */
   inquiryServiceType?: string
   relatedService?: number | string
@@ -170,8 +172,6 @@ export interface Db {
 
   /** order history: true after Apply, false after Reset and on each entry → its filter button */
   filterApplied?: boolean
-  /** order history, made when the screen is built → order history */
-  orderFilterModal?: ModalHandle
   /** `orderInfoObj` (the fetched order); order history deletes it on entry → details modal, order history */
   OrderDetailView?: OrderRecord
   /** order history when tracking starts; deleted on its next entry → order tracker */

@@ -1,7 +1,8 @@
-import type { Component } from 'vue'
+import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
 import type { OfferRecord } from '@/offers/OfferRecord'
+import type { ModalHandle } from '@/ui/screen-api'
 import { announcementSlides, type AnnouncementSlide } from './announcements'
 import { OrderStart, takeGarmentPreset } from './OrderStart'
 import { bannerAddress, NO_ICON } from './pictures'
@@ -42,6 +43,8 @@ export class MainCtrl {
   showServiceBanners = false
   /** Each opened sheet's number: only the one shown may act on its answer. */
   private sheetSeq = 0
+  /** Built once, when the start-up reply holds announcements. */
+  private announcement?: ModalHandle
 
   constructor(
     private readonly ctx: AppContext,
@@ -72,25 +75,27 @@ export class MainCtrl {
     setTimeout(() => this.afterEntering(), 500)
 
     if (fns.compareVersions(config.appVersion, '<', db.version)) void fns.AppVersionUpdate()
-    else if (db.announcement && db.announcement_done !== true) void db.announcement.show()
+    else if (this.announcement && db.announcement_done !== true) void this.announcement.show()
   }
 
   private buildAnnouncement(): void {
     const { db, config } = this.ctx
     const list = db.bootStrapped?.announcement
-    if (!Array.isArray(list) || list.length === 0 || db.announcement) return
+    if (!Array.isArray(list) || list.length === 0 || this.announcement) return
     const slides: AnnouncementSlide[] = announcementSlides(list, config.image_cdn)
-    db.announcement = this.ctx.overlays.modals.create(this.announcementView, {
-      closesOnBack: false,
-      props: { slides, onDismiss: () => this.announcementDone() },
-    })
+    this.announcement = markRaw(
+      this.ctx.overlays.modals.create(this.announcementView, {
+        closesOnBack: false,
+        props: { slides, onDismiss: () => this.announcementDone() },
+      }),
+    )
   }
 
   announcementDone(): void {
     const { db } = this.ctx
     if (db.announcement_done === true) return
     db.announcement_done = true
-    void db.announcement?.hide()
+    void this.announcement?.hide()
   }
 
   private afterEntering(): void {

@@ -92,7 +92,6 @@ export class OrdersListCtrl {
     this.detailModal = modal(views.detail)
     this.filterModal = modal(views.filters)
     ctx.db.orderDetailModal = this.detailModal
-    ctx.db.orderFilterModal = this.filterModal
   }
 
   get ordersList(): OrderRecord[] {
