@@ -6,7 +6,7 @@ import type { PendingSignUp } from '@/account/records'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from '@/orders/OrderDetail'
 import type { OrderFilters } from '@/orders/OrdersListCtrl'
-import type { OrderInProgress } from '@/orders/records'
+import type { OrderInProgress, StageFeedback } from '@/orders/records'
 import type { ModalHandle, StateName } from '@/ui/screen-api'
 import type {
   AddressRecord,
@@ -183,8 +183,10 @@ export interface Db {
   trackingPersonId?: number | string
   /** order tracker: its position poll; the order history stops and deletes it on entry → order history */
   TrackerInterval?: ReturnType<typeof setInterval>
-  /** order history ("Feedback") → feedback screen */
+  /** order history ("Feedback"), `OpenOrderForFeedback`; a saved feedback deletes it → feedback screen */
   orderForFeedback?: OrderRecord
+  /** feedback screen, made on each entry of a delivered order; a saved feedback deletes it → its save */
+  feedback?: Record<string, StageFeedback>
 
   /** offer detail's redeem (banner as full address) → order form, which deletes it with the promo code */
   redeemedOffer?: OfferRecord

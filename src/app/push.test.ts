@@ -85,7 +85,7 @@ describe('a notification', () => {
   it.each([
     ['no notification', undefined, [], []],
     ['no data', { title: 'Hello' }, [], []],
-    ['an order to rate', { additionalData: { orderfeedback: { order_id: 88 } } }, [88], []],
+    ['an order to rate', { additionalData: { orderfeedback: { order_id: 88 } } }, ['88'], []],
     ['an order without its id', { additionalData: { orderfeedback: { order_id: '' } } }, [], []],
     ['an offer', { additionalData: { offerinfo: { offer_id: 12 } } }, [], ['12']],
     ['an offer id as text', { additionalData: { offerinfo: { offer_id: '12' } } }, [], ['12']],
@@ -113,12 +113,14 @@ describe('a notification', () => {
   })
 
   it.each([0, -4, 1.5, 'abc', '12; x', '../7', '', null, {}, true])(
-    'opens no offer for the offer id %j',
-    (offer_id) => {
-      const { deps, push } = setup()
+    'opens neither an offer nor an order for the id %j',
+    (id) => {
+      const { deps, push, OpenOrderForFeedback } = setup()
       push.registerPush()
-      deps.platform.pushNotification({ additionalData: { offerinfo: { offer_id } } })
+      deps.platform.pushNotification({ additionalData: { offerinfo: { offer_id: id } } })
+      deps.platform.pushNotification({ additionalData: { orderfeedback: { order_id: id } } })
       expect(deps.history.calls).toEqual([])
+      expect(OpenOrderForFeedback).not.toHaveBeenCalled()
     },
   )
 })
@@ -134,7 +136,7 @@ describe('the notification action callbacks', () => {
     myapp.FeedbackYes(undefined)
     myapp.FeedbackNo({ additionalData: { orderfeedback: { order_id: 9 } } })
 
-    expect(OpenOrderForFeedback.mock.calls).toEqual([[88]])
+    expect(OpenOrderForFeedback.mock.calls).toEqual([['88']])
     expect(deps.history.calls).toEqual([])
   })
 })

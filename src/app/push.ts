@@ -19,8 +19,8 @@ function idOf(data: Record<string, unknown> | undefined, member: string, id: str
   return value === undefined || value === null || value === '' ? undefined : value
 }
 
-/** Only a positive whole number may name an offer; anything else opens nothing. */
-export function offerIdOf(value: unknown): string | undefined {
+/** Only a positive whole number may name an offer or an order; anything else opens nothing. */
+export function positiveIdOf(value: unknown): string | undefined {
   const text = String(value ?? '').trim()
   return /^[0-9]+$/.test(text) && Number(text) > 0 ? String(Number(text)) : undefined
 }
@@ -35,9 +35,9 @@ export function createPushHandling(
   function onNotification(notification: PushNotification | undefined): void {
     if (!notification) return
     const data = notification.additionalData
-    const orderId = idOf(data, 'orderfeedback', 'order_id')
+    const orderId = positiveIdOf(idOf(data, 'orderfeedback', 'order_id'))
     if (orderId !== undefined) targets.OpenOrderForFeedback?.(orderId)
-    const offerId = offerIdOf(idOf(data, 'offerinfo', 'offer_id'))
+    const offerId = positiveIdOf(idOf(data, 'offerinfo', 'offer_id'))
     if (offerId !== undefined) void history.go('offers.offerdetails', { offer_id: offerId })
     // A package detail has no screen in this app: such a notification opens nothing.
   }
@@ -55,7 +55,7 @@ export function createPushHandling(
     publishPushCallbacks(): void {
       ;(globalThis as { myapp?: unknown }).myapp = {
         FeedbackYes(notification: PushNotification | undefined) {
-          const orderId = idOf(notification?.additionalData, 'orderfeedback', 'order_id')
+          const orderId = positiveIdOf(idOf(notification?.additionalData, 'orderfeedback', 'order_id'))
           if (orderId !== undefined) targets.OpenOrderForFeedback?.(orderId)
         },
         FeedbackNo() {},

@@ -4,6 +4,7 @@ import { FacebookSignIn } from '@/account/FacebookSignIn'
 import { LocationService } from '@/location/LocationService'
 import { OfferService } from '@/offers/OfferService'
 import { prepareOrderDetailModal } from '@/orders/OrderDetailModal'
+import { OpenOrderForFeedback } from '@/orders/OrderFeedback'
 import { OrderService } from '@/orders/OrderService'
 import { createOrderRoad } from '@/orders/slotSearch'
 import type { Platform } from '@/platform/ports'
@@ -87,7 +88,11 @@ export function createAppContext({
 export function startApp(ctx: AppContext): Promise<void> {
   const { fns, services, ...rest } = ctx
   const deps: FunctionDeps = { ...rest, general: services.general }
-  const push = createPushHandling(deps, { senderId: PUSH_SENDER_ID })
+  const push = createPushHandling(
+    deps,
+    { senderId: PUSH_SENDER_ID },
+    { OpenOrderForFeedback: (orderId) => void OpenOrderForFeedback(ctx, orderId) },
+  )
   const backButtonHandler = createBackButtonHandler({
     db: ctx.db,
     history: ctx.history,

@@ -33,7 +33,12 @@ export const orderStates = [
   { name: 'tariff', url: '/tariff', view: notBuiltYet('Rate Calculator'), builtAnew: true },
   { name: 'myorders.scheduled', url: '/scheduled', view: notBuiltYet('My Auto Pickup Booking') },
   { name: 'myorders.scheduledupdate', url: '/scheduledupdate', view: notBuiltYet('My Auto Pickup Booking') },
-  { name: 'myorders.feedback', url: '/feedback', view: notBuiltYet('Your Feedback') },
+  {
+    name: 'myorders.feedback',
+    url: '/feedback',
+    view: () => import('./views/order_feedback.vue'),
+    controller: 'OrderFeedback',
+  },
   { name: 'myorders.tracker', url: '/tracker', view: notBuiltYet('Track Order') },
   { name: 'myorders.orderdetailedview', url: '/orderdetailedview', view: notBuiltYet('Order Details') },
 ] as const satisfies readonly StateRow[]

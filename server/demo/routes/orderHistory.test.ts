@@ -83,3 +83,41 @@ describe('one order', () => {
     expect((await post(path, { order_id })).trackingInfo).toMatchObject(info)
   })
 })
+
+describe('feedback', () => {
+  async function stagesOf(order_id: number): Promise<{ orderstage_id: number; stage_title: string }[]> {
+    return (await post('orders/orderinfo', { order_id })).orderInfo.order_stages
+  }
+
+  it('is taken once for a delivered order, stored on its stages', async () => {
+    const stages = await stagesOf(5008)
+    const feedback = Object.fromEntries(
+      stages.map((s, i) => [
+        s.stage_title.toLowerCase(),
+        { orderstage_id: s.orderstage_id, rating: i === 0 ? 2 : 5, comment: i === 0 ? 'Late' : '' },
+      ]),
+    )
+    const reply = await post('orders/feedback', { feedback, order_id: 5008 })
+    expect(reply).toMatchObject({ status: 'ok', orderObj: { is_feedback_rcvd: 1 } })
+    const { orderInfo } = await post('orders/orderinfo', { order_id: 5008 })
+    expect(orderInfo.order_stages[0]).toMatchObject({
+      customer_feedback_rating: 2,
+      customer_feedback_comment: 'Late',
+    })
+    expect(await post('orders/feedback', { feedback, order_id: 5008 })).toMatchObject({ status: 'errors' })
+  })
+
+  it.each([
+    ['a cancelled order', 5003, [{ rating: 5, comment: '' }]],
+    ['an order not delivered', 5011, [{ rating: 5, comment: '' }]],
+    ['no ratings', 5008, []],
+    ['a low rating without comment', 5008, [{ rating: 1, comment: '' }]],
+    ['a rating above 5', 5008, [{ rating: 6, comment: '' }]],
+  ])('refuses %s', async (_, order_id, ratings) => {
+    const [first] = await stagesOf(order_id)
+    const feedback = Object.fromEntries(
+      ratings.map((r) => [first.stage_title, { orderstage_id: first.orderstage_id, ...r }]),
+    )
+    expect(await post('orders/feedback', { feedback, order_id })).toMatchObject({ status: 'errors' })
+  })
+})

@@ -7,6 +7,8 @@
 // - 5008, 5007, 5004, 5002 delivered and paid, feedback due; 5005 delivered, feedback closed by the back end;
 // - 5001 delivered with feedback given; 5003 cancelled by the customer, 5006 cancelled by Plenwick;
 // - 5002 used the offer FIRST50, 5004 got a referral discount. Customer 103 Meera has no orders.
+// Feedback is taken once for a delivered order that is not cancelled: ratings 1 to 5 per stage of the order,
+// comments of at most 500 characters, a comment for a rating of 2 or less.
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, paged, pick, type DemoAnswer, type DemoRequest } from '../http.ts'
 import type { RouteFactory } from './index.ts'
@@ -75,6 +77,44 @@ function matches(o: Order, q: Record<string, string>): boolean {
 
 const refused = (...messages: string[]): DemoAnswer =>
   ok({ status: 'errors', list: Object.fromEntries(messages.map((m, i) => [`order${i}`, [m]])) })
+
+type Stage = Record<string, unknown> & { orderstage_id: number; stage_title: string }
+
+/** Checks each stage's rating and comment, then stores them on the stages and marks the order rated. */
+function takeFeedback(o: Order, _customer: DemoCustomer, req: DemoRequest): DemoAnswer {
+  if (!o.isDelivered || Number(o.cancelled) === 1) return refused('This order cannot be rated.')
+  if (Number(o.is_feedback_rcvd) === 1) return refused('You have already rated this order.')
+  const given = req.body.feedback
+  if (typeof given !== 'object' || given === null || Object.keys(given).length === 0)
+    return refused('Please rate the order.')
+  const stages = (o.order_stages as Stage[]) ?? []
+  const entries = Object.values(given as Record<string, Record<string, unknown>>)
+  const problems: string[] = []
+  for (const entry of entries) {
+    const rating = Number(entry?.rating)
+    const comment = String(entry?.comment ?? '')
+    if (!stages.some((s) => same(s.orderstage_id, entry?.orderstage_id))) problems.push('Unknown stage.')
+    else if (!Number.isInteger(rating) || rating < 1 || rating > 5) problems.push('Ratings run from 1 to 5.')
+    else if (comment.length > 500) problems.push('Comments have at most 500 characters.')
+    else if (rating <= 2 && comment === '') problems.push('Please tell us what went wrong.')
+  }
+  if (problems.length > 0) return refused(...new Set(problems))
+  const now = stamp(new Date())
+  for (const entry of entries) {
+    const target = stages.find((s) => same(s.orderstage_id, entry.orderstage_id))!
+    Object.assign(target, {
+      customer_feedback_rating: Number(entry.rating),
+      customer_feedback_comment: String(entry.comment ?? ''),
+      customer_feedback_received_on: now,
+    })
+  }
+  Object.assign(o, { is_feedback_rcvd: 1, feedback_rcvd_on: now })
+  return ok({
+    status: 'ok',
+    msg: 'Thank you for your feedback. It helps us serve you better.',
+    orderObj: { is_feedback_rcvd: 1, feedback_rcvd_on: now },
+  })
+}
 
 export const orderHistoryRoutes: RouteFactory = (store) => {
   const ordersOf = (customer: DemoCustomer): Order[] =>
@@ -175,6 +215,7 @@ export const orderHistoryRoutes: RouteFactory = (store) => {
         })
       }),
     },
+    { method: 'POST', pattern: 'orders/feedback', handler: orderCall(takeFeedback) },
     { method: 'POST', pattern: 'orders/track-pickup-person', handler: track('pickup') },
     { method: 'POST', pattern: 'orders/track-delivery-person', handler: track('delivery') },
   ]
