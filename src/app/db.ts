@@ -39,7 +39,7 @@ export interface Db {
   version?: string
   /** start-up (false), `AppVersionUpdate` → `AppVersionUpdate` */
   updateViewed?: boolean
-  /** start-up: the five recurrence frequencies → auto-pickup editor, order recurrence */
+  /** start-up: the five recurrence frequencies → auto-pickup editor, order recurrence (both still to be built) */
   RepeatFrequencyList?: { name: string }[]
   /** start-up, order history → order history, back-button policy, `closeOrderModal` */
   orderDetailModal?: ModalHandle
@@ -63,7 +63,7 @@ export interface Db {
   default_delivery_address?: AddressRecord | EmptyRecord
   /** start-up settings read, `saveToLocal`, `Logout` → every screen that needs the customer, the frame */
   user_access_data?: CustomerRecord
-  /** start-up, when the phone has a native map view → order tracker */
+  /** start-up, when the phone has a native map view → order tracker (still to be built) */
   map?: unknown
 
   /** bootstrapping reply, whole → home screen, order history filter */
@@ -72,7 +72,7 @@ export interface Db {
   myBalance?: unknown
   /** bootstrapping reply, `saveToLocal`, unread-count poll; `Logout` deletes it → the frame's bell */
   newNotificationCount?: number | string
-  /** bootstrapping reply → order recurrence note */
+  /** bootstrapping reply → order recurrence note (still to be built) */
   AutoRepeatOrderType?: string
 
   /** the frame's unread-count poll; `Logout` stops and deletes it → the frame, `Logout` */
