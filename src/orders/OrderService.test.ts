@@ -3,7 +3,7 @@ import { DataSharing } from '@/app/dataSharing'
 import { fakeBackend, okEnvelope, TEST_ENDPOINT, TEST_TOKEN, type FakeAnswer } from '@/app/rest/testing'
 import { TariffService } from '@/tariff/TariffService'
 import { OrderService, type OrdersPage } from './OrderService'
-import type { OrderRequest } from './records'
+import type { OrderRequest, PromoCheck } from './records'
 
 type Body = Record<string, unknown>
 
@@ -190,6 +190,19 @@ const ORDER: OrderRequest = {
   debit: 1,
 }
 
+const PROMO: PromoCheck = {
+  state_id: 1,
+  city_id: 101,
+  pincode_id: 1003,
+  code: 'FIRST50',
+  service_id: 1,
+  ordertype: 12,
+  booked_by: 77,
+  customer_id: 101,
+  total: 0,
+  total_items: 10,
+}
+
 const SETTINGS = {
   service_id: 1,
   service: { name: 'Ironing', banner: 'iron.png' },
@@ -235,32 +248,9 @@ describe('OrderService posts', () => {
     ],
     [
       'checkOffer, by customer id and without token',
-      (s) =>
-        s.checkOffer({
-          state_id: 1,
-          city_id: 101,
-          pincode_id: 1003,
-          code: 'FIRST50',
-          service_id: 1,
-          ordertype: 12,
-          booked_by: 77,
-          customer_id: 101,
-          total: 0,
-          total_items: 10,
-        }),
+      (s) => s.checkOffer(PROMO),
       'general/check-offer',
-      {
-        state_id: 1,
-        city_id: 101,
-        pincode_id: 1003,
-        code: 'FIRST50',
-        service_id: 1,
-        ordertype: 12,
-        booked_by: 77,
-        customer_id: 101,
-        total: 0,
-        total_items: 10,
-      },
+      { ...PROMO },
     ],
     [
       'trackPerson for a pick-up',
