@@ -160,7 +160,6 @@ describe('checking the code', () => {
     await ctrl.verify()
     expect(platform.calls.alerts).toEqual([{ message: alert, title: 'Error', button: 'OK' }])
     expect(ctrl.showCodeForm).toBe(true)
-    expect(ctx.db.verification_code).toBe('271828')
     expect(ctx.db.verifiedUserObject).toBeUndefined()
     expect(history.calls).toEqual([])
   })

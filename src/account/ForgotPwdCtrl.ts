@@ -72,7 +72,6 @@ export class ForgotPwdCtrl {
     if (!this.code.valid) return
     const { db, fns, history, platform, services } = this.ctx
     const code = this.code.value
-    db.verification_code = code
     // Refusals show in an alert, "errors" among them.
     const answer = await fns.request(
       () => services.account.verify_code({ verification_code: code, username: this.mobile.value }),
@@ -82,7 +81,6 @@ export class ForgotPwdCtrl {
     const refuse = (text: string) => platform.dialogs.alert(text, 'Error', 'OK')
     switch (answer.status) {
       case 'ok':
-        delete db.verification_code
         db.verifiedUserObject = answer.user
         void history.go('sign.changepwd')
         return

@@ -3,7 +3,6 @@ import { defineComponent } from 'vue'
 import { createBackButtonHandler } from '@/app/backButton'
 import { TRANSPORT_FAILURE } from '@/app/functions/errors'
 import type { SentRequest } from '@/app/rest/testing'
-import { closePrivacyPolicy } from './privacyPolicy'
 import { emailField, nameField, referralCodeField } from './signFields'
 import { ACCEPT_POLICY, PASSWORDS_DIFFER, SignUpCtrl } from './SignUpCtrl'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
@@ -173,7 +172,6 @@ describe('the privacy policy', () => {
     const [modal] = overlays.modals.created
     expect(modal.component).toBe(Policy)
     expect(modal.options).toMatchObject({ closesOnBack: true })
-    expect(ctx.db.signUpModal).toBe(modal)
     expect([modal.shown, ctrl.is_accepted]).toEqual([true, 0])
 
     ;(modal.options.props?.close as () => void)()
@@ -202,11 +200,11 @@ describe('the privacy policy', () => {
       'customers/terms': () => data({ status: 'ok', terms }),
     })
     await ctrl.openPolicy()
-    closePrivacyPolicy(ctx.db)
+    ;(overlays.modals.created[0].options.props?.close as () => void)()
     terms = '<p>Second</p>'
     await ctrl.openPolicy()
     expect(overlays.modals.created).toHaveLength(2)
-    expect(ctx.db.signUpModal).toBe(overlays.modals.created[1])
+    expect(overlays.modals.created.map((modal) => modal.shown)).toEqual([false, true])
     expect(ctx.db.signupTANDC).toBe('<p>Second</p>')
   })
 

@@ -163,10 +163,6 @@ export interface Db {
   signUpData?: PendingSignUp
   /** privacy policy opened (the terms reply's markup) → privacy modal */
   signupTANDC?: string
-  /** privacy policy opened: the modal of the screen that opened it → that screen */
-  signUpModal?: ModalHandle
-  /** forgotten password's code check, removed on its "ok" → nobody after the check */
-  verification_code?: string
   /** forgotten password's accepted code (the reply's `user`), removed by the new password → new-password screen */
   verifiedUserObject?: CustomerRecord
 
