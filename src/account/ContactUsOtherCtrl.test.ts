@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Db } from '@/app/db'
 import type { DeviceInfo } from '@/platform/ports'
-import { ContactUsOtherCtrl, SCREENSHOT_PICK, UNREADABLE_PICTURE } from './ContactUsOtherCtrl'
+import { ContactUsOtherCtrl, SCREENSHOT_PICK } from './ContactUsOtherCtrl'
+import { UNREADABLE_PICTURE } from './picturePicker'
 import type { SupportCategoryRecord, SupportItemRecord } from './ContactUsRecords'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 

@@ -1,14 +1,13 @@
 import type { AppContext } from '@/app/context'
 import type { SupportCategoryRecord, SupportItemRecord, SupportTicket } from './ContactUsRecords'
 import { EMAIL_RULE } from './emailRule'
+import { picturePermission, pickPictures, UNREADABLE_PICTURE } from './picturePicker'
 import { FormField } from '@/ui/FormField'
 
 export const COMMENT_MAX_LENGTH = 500
 export const EMAIL_MAX_LENGTH = 100
 /** How the picker opens: one picture, scaled to fit 800 by 600 pixels, at full quality. */
 export const SCREENSHOT_PICK = { maximumImagesCount: 1, width: 800, height: 600, quality: 100 }
-const PERMISSION_FROM_API_LEVEL = 23
-export const UNREADABLE_PICTURE = 'The picture could not be read.'
 
 const commentField = () => new FormField({ maxLength: { length: COMMENT_MAX_LENGTH } })
 
@@ -70,33 +69,14 @@ export class ContactUsOtherCtrl {
 
   /** "Attach screenshot": asks for the storage permission where Android wants it, then opens the picker. */
   async pickImage(): Promise<void> {
-    const { platform } = this.ctx
-    const { platform: os, apiLevel } = platform.device.info()
-    if (os === 'android' && (apiLevel ?? 0) >= PERMISSION_FROM_API_LEVEL) {
-      let granted: boolean
-      try {
-        granted = (await platform.storagePermission.has()) || (await platform.storagePermission.request())
-      } catch {
-        granted = false
-      }
-      if (!granted) {
-        return platform.dialogs.alert('Photo, Media Permission are not turned on.', 'Error', 'OK')
-      }
-    }
-    return this.pickImageGranted()
+    if (await picturePermission(this.ctx.platform)) return this.pickImageGranted()
   }
 
   async pickImageGranted(): Promise<void> {
     const { platform, fns } = this.ctx
-    let addresses: string[]
-    try {
-      addresses = await platform.imagePicker.pick(SCREENSHOT_PICK)
-    } catch (error) {
-      return platform.dialogs.alert(error instanceof Error ? error.message : String(error), 'Error', 'OK')
-    }
+    const addresses = await pickPictures(platform, SCREENSHOT_PICK)
     const pictures: Promise<void>[] = []
     for (const address of addresses) {
-      if (!address) continue
       this.screenshot = address
       this.imageSelected = true
       this.selectedScreenshot = ''

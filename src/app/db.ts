@@ -2,7 +2,7 @@
 // Each field says who writes it and who reads it. It is created empty; start-up writes the defaults.
 import { reactive } from 'vue'
 import type { SupportCategoryRecord, SupportItemRecord } from '@/account/ContactUsRecords'
-import type { PendingSignUp } from '@/account/records'
+import type { PendingSignUp, ProfileRecord } from '@/account/records'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from '@/orders/OrderDetail'
 import type { OrderFilters } from '@/orders/OrdersListCtrl'
@@ -161,6 +161,8 @@ export interface Db {
 
   /** sign-up form or social completion on "ok"; code screen (`otp`), removed by a verified code → code screen */
   signUpData?: PendingSignUp
+  /** profile dashboard: the profile reply's `list`, removed on each entry → profile and password forms */
+  ProfileData?: ProfileRecord
   /** privacy policy opened (the terms reply's markup) → privacy modal */
   signupTANDC?: string
   /** forgotten password's accepted code (the reply's `user`), removed by the new password → new-password screen */
