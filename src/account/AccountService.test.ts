@@ -104,9 +104,9 @@ describe('AccountService requests', () => {
       body: { ...PASSWORDS, customer_token: TOKEN, firstname: 'Asha', mobile: '9876543210' },
     },
     {
-      call: (s) => s.isExternalIdExists('4711'),
+      call: (s) => s.isExternalIdExists('4711', 'EAAB=1'),
       path: 'customers/is-external-user',
-      body: { external_id: '4711' },
+      body: { external_id: '4711', external_token: 'EAAB=1' },
     },
     {
       call: (s) => s.saveOpt(0),

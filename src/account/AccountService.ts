@@ -149,8 +149,12 @@ export class AccountService {
   }
 
   /** "not", or `list`: the account with its `verified` and `username`. */
-  isExternalIdExists(external_id: unknown): Promise<ServiceReply<Envelope<{ list?: CustomerRecord }>>> {
-    return this.post('customers/is-external-user', { external_id })
+  /** `external_token`: the network's proof of the id, so that the back end can verify it. */
+  isExternalIdExists(
+    external_id: string,
+    external_token: string | undefined,
+  ): Promise<ServiceReply<Envelope<{ list?: CustomerRecord }>>> {
+    return this.post('customers/is-external-user', { external_id, external_token })
   }
 
   RegisterExternalUser(record: SocialSignUpRecord): Promise<ServiceReply<Envelope>> {

@@ -67,6 +67,11 @@ export class FacebookSignIn {
     private readonly makeState: () => string = newState,
   ) {}
 
+  /** The graph host's picture base, for the picture address of a profile. */
+  get pictureBase(): string {
+    return this.settings.pictureBase
+  }
+
   signin(appId: string, scopes: string[], options: SignInOptions = {}): Promise<SignInResult> {
     const { inAppBrowser, busy } = this.platform
     if (!inAppBrowser.available) return Promise.reject(new Error('No in-app browser.'))

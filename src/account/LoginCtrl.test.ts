@@ -242,3 +242,20 @@ describe('links of the login screen', () => {
     expect(history.calls).toEqual([{ kind: 'startNewHistory' }, { kind: 'go', name: 'app.main', params: {} }])
   })
 })
+
+describe('the social buttons', () => {
+  it('open one sign-in at a time, and the next once it has come to an end', async () => {
+    const { ctrl, platform } = await loginScreen()
+    const first = ctrl.facebookLogin()
+    expect(ctrl.signingIn).toBe(true)
+    await ctrl.facebookLogin()
+    await ctrl.googleLogin()
+    expect(platform.calls.browserOpens).toHaveLength(1)
+    expect(platform.calls.googleSignIns).toBe(0)
+    platform.browserWindow()!.exit()
+    await first
+    expect(ctrl.signingIn).toBe(false)
+    await ctrl.googleLogin()
+    expect(platform.calls.googleSignIns).toBe(1)
+  })
+})

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/app/context'
 import type { CustomerRecord } from '@/app/records'
 import { FormField } from '@/ui/FormField'
+import { SocialSignIn } from './socialSignIn'
 
 export const LIMIT_REACHED = 'You have reached maximum login attempt. Kindly exit from the app.'
 export const INVALID_LOGIN = 'Invalid Username or Password.'
@@ -34,13 +35,18 @@ export class LoginCtrl {
   /** The message line: the screen's own checks and the back end's messages, one per line. */
   message = ''
   showPassword = false
+  /** A social sign-in is under way: its buttons wait for it. */
+  signingIn = false
   readonly username = mobileField()
   readonly password = passwordField()
+  private readonly social: SocialSignIn
 
   constructor(
     private readonly ctx: AppContext,
     private readonly isState: StateCheck,
-  ) {}
+  ) {
+    this.social = new SocialSignIn(ctx)
+  }
 
   onEnter(): void {
     this.username.reset()
@@ -70,6 +76,26 @@ export class LoginCtrl {
 
   signUp(): void {
     if (this.canSignUp) void this.ctx.history.go('sign.signup')
+  }
+
+  /** "Sign-in with Facebook"; its dialog opens within the tap. */
+  facebookLogin(): Promise<void> {
+    return this.socially(() => this.social.facebook())
+  }
+
+  /** "Sign-in with Google+". */
+  googleLogin(): Promise<void> {
+    return this.socially(() => this.social.google())
+  }
+
+  private async socially(signIn: () => Promise<void>): Promise<void> {
+    if (this.signingIn) return
+    this.signingIn = true
+    try {
+      await signIn()
+    } finally {
+      this.signingIn = false
+    }
   }
 
   forgotPassword(): void {

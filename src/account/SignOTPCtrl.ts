@@ -24,13 +24,14 @@ export class SignOTPCtrl {
 
   async verify(): Promise<void> {
     const pending = this.ctx.db.signUpData
-    if (!this.otp.valid || !pending) return
+    const mobile = pending?.mobile
+    if (!this.otp.valid || !pending || mobile === undefined) return
     const { fns, services } = this.ctx
     const code = this.otp.value
     pending.otp = code
     this.message = ''
     const answer = await fns.request(
-      () => services.account.verify_code({ username: pending.mobile, verification_code: code }),
+      () => services.account.verify_code({ username: mobile, verification_code: code }),
       { loader: 'Please wait...', refusal: this.refusal },
     )
     switch (answer?.status) {
@@ -45,11 +46,11 @@ export class SignOTPCtrl {
   }
 
   async resend(): Promise<void> {
-    const pending = this.ctx.db.signUpData
-    if (!pending) return
+    const mobile = this.mobile
+    if (mobile === undefined) return
     const { fns, services } = this.ctx
     this.message = ''
-    const answer = await fns.request(() => services.account.resendcode(pending.mobile), {
+    const answer = await fns.request(() => services.account.resendcode(mobile), {
       loader: 'Re-sending...',
       refusal: this.refusal,
     })

@@ -28,6 +28,8 @@ export interface SocialSignUpRecord {
   external_id?: string
   external_source?: string
   ref_by?: string
+  /** The network's proof of `userID` for the back end: the first network's access token, the second's identity token. */
+  external_token?: string
 }
 
 /** The address form: a new address, or on update the whole saved record as the back end gave it. */
@@ -100,4 +102,4 @@ export interface FaqRecord {
 }
 
 /** What the code screen proves: the sign-up form or the completed social profile, and the code typed. */
-export type PendingSignUp = (SignUpRecord | (SocialSignUpRecord & { mobile: string })) & { otp?: string }
+export type PendingSignUp = (SignUpRecord | SocialSignUpRecord) & { otp?: string }

@@ -1,4 +1,4 @@
-import { notBuiltYet, type StateRow } from '@/app/router/state'
+import type { StateRow } from '@/app/router/state'
 
 export const accountStates = [
   {
@@ -112,8 +112,28 @@ export const accountStates = [
     view: () => import('./views/contactusotherselectable.vue'),
     controller: 'ContactUsSelectableCtrl',
   },
-  { name: 'sign.mobileregistration', url: '/mobileregistration', view: notBuiltYet('SignUp With Plenwick') },
-  { name: 'myprofile.view', url: '/view', view: notBuiltYet('My Profile') },
-  { name: 'myprofile.update', url: '/update', view: notBuiltYet('Update Profile') },
-  { name: 'myprofile.password', url: '/password', view: notBuiltYet('Change Password') },
+  {
+    name: 'sign.mobileregistration',
+    url: '/mobileregistration',
+    view: () => import('./views/mobileregistration.vue'),
+    controller: 'MobileInputCtrl',
+  },
+  {
+    name: 'myprofile.view',
+    url: '/view',
+    view: () => import('./views/profile_view.vue'),
+    controller: 'ProfileCtrl',
+  },
+  {
+    name: 'myprofile.update',
+    url: '/update',
+    view: () => import('./views/profile_update.vue'),
+    controller: 'ProfileUpdateCtrl',
+  },
+  {
+    name: 'myprofile.password',
+    url: '/password',
+    view: () => import('./views/profile_password.vue'),
+    controller: 'ProfilePasswordCtrl',
+  },
 ] as const satisfies readonly StateRow[]
