@@ -20,7 +20,7 @@ function rgbOf(hex: string): string {
 }
 
 describe('theme colours', () => {
-  const colours = ['primary', 'secondary', 'tertiary', 'warn']
+  const colours = ['primary', 'secondary', 'tertiary', 'success', 'warn']
 
   it.each(
     colours
