@@ -1,0 +1,220 @@
+// Text contrast measured from the page's computed colours: the text's own colour (with the opacity of the
+// elements it is drawn in) against the background colours the browser finds behind it.
+import type { CDPSession, Page } from '@playwright/test'
+
+interface Rgba {
+  r: number
+  g: number
+  b: number
+  a: number
+}
+
+interface Candidate {
+  id: number
+  text: string
+  colour: Rgba
+  large: boolean
+  /** Fills of the elements it is drawn in, outermost first. */
+  fills: Rgba[]
+  /** The outermost of them is drawn inside a shadow root, where the browser's own look-up does not reach. */
+  inShadow: boolean
+}
+
+const MARK = 'data-contrast-check'
+
+/**
+ * Marks the element of every visible text on screen (in shadow roots too) and reads its colour. Text slotted
+ * into a shadow root is drawn where its slot sits: it takes its colour there, over the fills of the shadow's
+ * elements around the slot (a button's fill is its shadow's). Disabled controls are exempt, and so is text
+ * covered by a modal or a sheet.
+ */
+function markTexts(mark: string): Candidate[] {
+  const parentOf = (node: Node): Element | null => {
+    if ((node instanceof Element || node instanceof Text) && node.assignedSlot) return node.assignedSlot
+    if (node.parentNode instanceof ShadowRoot) return node.parentNode.host
+    return node.parentElement
+  }
+  const rgba = (css: string) => {
+    const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number)
+    return { r, g, b, a }
+  }
+  const disabled = (el: Element) => {
+    for (let at: Element | null = el; at; at = parentOf(at)) {
+      if (at.matches('[disabled], [aria-disabled="true"], .button-disabled, .item-disabled')) return true
+    }
+    return false
+  }
+  const opacity = (el: Element) => {
+    let product = 1
+    for (let at: Element | null = el; at; at = parentOf(at)) product *= Number(getComputedStyle(at).opacity)
+    return product
+  }
+  // The fills of the elements the text is drawn in, up to the first opaque one, outermost first.
+  const fillsAround = (el: Element) => {
+    const fills: Rgba[] = []
+    for (let at: Element | null = el; at; at = parentOf(at)) {
+      const fill = rgba(getComputedStyle(at).backgroundColor)
+      if (fill.a > 0) fills.unshift(fill)
+      if (fill.a === 1) return { fills, inShadow: at.getRootNode() instanceof ShadowRoot }
+    }
+    return { fills, inShadow: false }
+  }
+  const inView = (rect: DOMRect) =>
+    rect.width > 0 &&
+    rect.height > 0 &&
+    rect.bottom > 0 &&
+    rect.right > 0 &&
+    rect.top < innerHeight &&
+    rect.left < innerWidth
+  const within = (outer: Element, inner: Element) => {
+    for (let at: Element | null = inner; at; at = parentOf(at)) if (at === outer) return true
+    return false
+  }
+  const onTop = (el: Element, rect: DOMRect) => {
+    const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1)
+    const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1)
+    let hit = document.elementFromPoint(x, y)
+    while (hit?.shadowRoot) {
+      const inner = hit.shadowRoot.elementFromPoint(x, y)
+      if (!inner || inner === hit) break
+      hit = inner
+    }
+    return !!hit && (within(el, hit) || within(hit, el))
+  }
+
+  const found: Candidate[] = []
+  const visit = (root: Element | ShadowRoot) => {
+    for (const child of Array.from(root.childNodes)) {
+      if (child instanceof Element) {
+        if (child.shadowRoot) visit(child.shadowRoot)
+        visit(child)
+        continue
+      }
+      const text = child.textContent?.trim() ?? ''
+      const el = child.parentElement
+      if (!(child instanceof Text) || !text || !el || el.hasAttribute(mark)) continue
+      const range = document.createRange()
+      range.selectNodeContents(child)
+      const rect = range.getBoundingClientRect()
+      if (!inView(rect) || !onTop(el, rect)) continue
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || disabled(el)) continue
+      const drawnIn = child.assignedSlot ?? el
+      const style = getComputedStyle(drawnIn)
+      const colour = rgba(style.color)
+      colour.a *= opacity(drawnIn)
+      if (colour.a === 0) continue
+      const size = parseFloat(style.fontSize)
+      const bold = Number(style.fontWeight) >= 700
+      el.setAttribute(mark, String(found.length))
+      found.push({
+        id: found.length,
+        text,
+        colour,
+        large: size >= 24 || (bold && size >= 18.66),
+        ...fillsAround(drawnIn),
+      })
+    }
+  }
+  for (const old of Array.from(document.querySelectorAll(`[${mark}]`))) old.removeAttribute(mark)
+  visit(document.body)
+  return found
+}
+
+interface DomNode {
+  nodeId: number
+  attributes?: string[]
+  children?: DomNode[]
+  shadowRoots?: DomNode[]
+}
+
+function markedNodes(root: DomNode, out = new Map<number, number>()): Map<number, number> {
+  const attrs = root.attributes ?? []
+  const at = attrs.indexOf(MARK)
+  if (at >= 0 && at % 2 === 0) out.set(Number(attrs[at + 1]), root.nodeId)
+  for (const child of [...(root.children ?? []), ...(root.shadowRoots ?? [])]) markedNodes(child, out)
+  return out
+}
+
+function parseColour(css: string): Rgba {
+  if (css.startsWith('#')) {
+    const hex = css.slice(1)
+    const full = hex.length <= 4 ? [...hex].map((c) => c + c).join('') : hex
+    const [r, g, b, a = 255] = full.match(/../g)!.map((h) => parseInt(h, 16))
+    return { r, g, b, a: a / 255 }
+  }
+  const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number)
+  return { r, g, b, a }
+}
+
+const WHITE: Rgba = { r: 255, g: 255, b: 255, a: 1 }
+
+const over = (top: Rgba, below: Rgba): Rgba => ({
+  r: top.r * top.a + below.r * (1 - top.a),
+  g: top.g * top.a + below.g * (1 - top.a),
+  b: top.b * top.a + below.b * (1 - top.a),
+  a: 1,
+})
+
+function luminance({ r, g, b }: Rgba): number {
+  const channel = (c: number) => {
+    const s = c / 255
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+  }
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b)
+}
+
+function contrastRatio(a: Rgba, b: Rgba): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+const css = ({ r, g, b }: Rgba) => `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`
+
+const layered = (fills: Rgba[]) => fills.reduce((acc, fill) => over(fill, acc), WHITE)
+
+/**
+ * The backgrounds a text may stand on: those the browser finds behind its element, unless a shadow root
+ * draws its fill; the fills of the elements around it where the browser cannot tell (text over several
+ * fills, a picture).
+ */
+function backgroundsOf(behind: Rgba[], c: Candidate): Rgba[] {
+  if (c.inShadow || !behind.length) return [layered(c.fills)]
+  return behind.map((bg) => over(bg, WHITE))
+}
+
+async function session(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('DOM.enable')
+  await cdp.send('CSS.enable')
+  return cdp
+}
+
+/**
+ * Every text in the window whose contrast is below 4.5:1 (3:1 for large text), once each, as
+ * '"text" 2.52 < 4.5: colour on background'.
+ */
+export async function lowContrastTexts(page: Page): Promise<string[]> {
+  const candidates = await page.evaluate(markTexts, MARK)
+  const cdp = await session(page)
+  try {
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode }
+    const nodes = markedNodes(root)
+    const low = new Set<string>()
+    for (const c of candidates) {
+      const nodeId = nodes.get(c.id)
+      if (nodeId === undefined) continue
+      const { backgroundColors = [] } = await cdp.send('CSS.getBackgroundColors', { nodeId })
+      const needed = c.large ? 3 : 4.5
+      for (const background of backgroundsOf(backgroundColors.map(parseColour), c)) {
+        const colour = over(c.colour, background)
+        const ratio = contrastRatio(colour, background)
+        if (ratio >= needed - 0.005) continue
+        const text = `"${c.text.slice(0, 40)}" ${ratio.toFixed(2)} < ${needed}`
+        low.add(`${text}: ${css(colour)} on ${css(background)}`)
+      }
+    }
+    return [...low]
+  } finally {
+    await cdp.detach()
+  }
+}

@@ -1,0 +1,363 @@
+// Walks every screen at a phone's size. Each one is saved as a picture under screenshots/ (kept out of the
+// repository, `npm run screenshots` takes only these), so a reviewer can look through the whole app; and
+// every text on it must read well: WCAG AA contrast, measured from the computed colours.
+import { fileURLToPath } from 'node:url'
+import { expect, test, type Page } from '@playwright/test'
+import { lowContrastTexts } from './contrast'
+import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
+import { storeSettings } from './storedSettings'
+
+const SIZE = { width: 412, height: 915 }
+
+test.use({ viewport: SIZE })
+test.describe.configure({ mode: 'parallel' })
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request)
+})
+
+const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+const tile = (page: Page, name: string) => page.getByTestId('service').filter({ hasText: name })
+
+async function firstLaunchChooser(page: Page): Promise<void> {
+  await page.goto('/')
+  await page.getByRole('button', { name: 'Skip' }).click()
+  await expect(page.getByRole('heading', { name: 'Choose your location' })).toBeVisible()
+}
+
+async function signedIn(page: Page, entry: string): Promise<void> {
+  await launchPastAnnouncements(page, ASHA)
+  await openFromMenu(page, entry)
+}
+
+async function orders(page: Page): Promise<void> {
+  await signedIn(page, 'My Orders')
+  await expect(page.getByTestId('order-card')).toHaveCount(10)
+}
+
+async function wallet(page: Page): Promise<void> {
+  await signedIn(page, 'My Wallet')
+  await expect(page.getByTestId('wallet-balance-value')).toHaveText('₹ 1,250.00')
+}
+
+async function referral(page: Page): Promise<void> {
+  await signedIn(page, 'Refer & Earn')
+  await expect(page.getByTestId('ref-code')).toBeVisible()
+}
+
+async function login(page: Page): Promise<void> {
+  await launchPastAnnouncements(page)
+  await openFromMenu(page, 'Login')
+  await expect(page).toHaveURL(/#\/sign\/login$/)
+}
+
+async function support(page: Page): Promise<void> {
+  await signedIn(page, 'Help & Support')
+  await expect(page.getByTestId('support-category')).toHaveCount(5)
+}
+
+async function aboutUs(page: Page): Promise<void> {
+  await launchPastAnnouncements(page)
+  await openFromMenu(page, 'About Us')
+  await expect(page.getByText('v.1.1.7')).toBeVisible()
+}
+
+async function delivery(page: Page, option: string): Promise<void> {
+  await launchPastAnnouncements(page, ASHA)
+  await tile(page, 'Ironing').click()
+  await page.getByTestId('sheet').getByRole('button', { name: option }).click()
+}
+
+/** The low-contrast texts of the screen on top, scrolled from its start to its end. */
+async function lowContrastThroughout(page: Page): Promise<string[]> {
+  const found = new Set(await lowContrastTexts(page))
+  for (let step = 0; step < 12; step++) {
+    const moved = await page.evaluate(async () => {
+      let at: Element | null = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
+      while (at && at.tagName !== 'ION-CONTENT')
+        at = at.parentElement ?? (at.getRootNode() as ShadowRoot).host
+      if (!at) return false
+      const scroller = await (at as HTMLIonContentElement).getScrollElement()
+      const before = scroller.scrollTop
+      scroller.scrollTop += scroller.clientHeight * 0.8
+      return scroller.scrollTop > before
+    })
+    if (!moved) break
+    await page.waitForTimeout(150)
+    for (const text of await lowContrastTexts(page)) found.add(text)
+  }
+  return [...found]
+}
+
+/** Each screen and how a customer reaches it; the road ends once the screen shows what it is for. */
+const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'walkthrough',
+    open: async (page) => {
+      await page.goto('/')
+      await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible()
+    },
+  },
+  { name: 'area chooser', open: firstLaunchChooser },
+  {
+    name: 'area chooser, several areas',
+    open: async (page) => {
+      await firstLaunchChooser(page)
+      await page.getByTestId('pincode').locator('input').fill('400050')
+      await expect(page.getByText('Choose your area for 400050')).toBeVisible()
+    },
+  },
+  {
+    name: 'region picker',
+    open: async (page) => {
+      await firstLaunchChooser(page)
+      await page.getByRole('button', { name: 'By region' }).click()
+      await expect(page.getByText('Maharashtra')).toBeVisible()
+    },
+  },
+  {
+    name: 'area picker',
+    open: async (page) => {
+      await firstLaunchChooser(page)
+      await page.goto('/#/picklocation/areas/1/101')
+      await expect(page.locator('[data-state="picklocation.areas"] ion-item')).toHaveCount(20)
+    },
+  },
+  {
+    name: 'announcements',
+    open: async (page) => {
+      await launchHome(page)
+      await expect(page.getByTestId('announcements')).toBeVisible()
+    },
+  },
+  {
+    name: 'home',
+    open: async (page) => {
+      await launchPastAnnouncements(page, ASHA)
+      await expect(page.getByTestId('service')).toHaveCount(4)
+    },
+  },
+  {
+    name: 'side menu',
+    open: async (page) => {
+      await launchPastAnnouncements(page, ASHA)
+      await page.getByTestId('menu-toggle').click()
+      await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
+    },
+  },
+  {
+    name: 'delivery options',
+    open: async (page) => {
+      await launchPastAnnouncements(page, ASHA)
+      await tile(page, 'Ironing').click()
+      await expect(page.getByTestId('sheet')).toBeVisible()
+    },
+  },
+  {
+    name: 'garment count',
+    open: async (page) => {
+      await delivery(page, 'Express Service')
+      await expect(page.getByTestId('popup')).toBeVisible()
+    },
+  },
+  {
+    name: 'address chooser',
+    open: async (page) => {
+      await delivery(page, 'Express Service')
+      await page.getByTestId('popup').getByPlaceholder('Enter total no. of garments').pressSequentially('12')
+      await page.getByTestId('popup').getByRole('button', { name: 'AGREE', exact: true }).click()
+      await expect(page.getByText('Choose an address')).toBeVisible()
+    },
+  },
+  {
+    name: 'exit question',
+    open: async (page) => {
+      await launchPastAnnouncements(page)
+      await backButton(page)
+      await expect(page.getByRole('alertdialog')).toContainText('Do you want to exit?')
+    },
+  },
+  {
+    name: 'offer',
+    open: async (page) => {
+      await launchPastAnnouncements(page)
+      await page.getByRole('button', { name: 'Offer 1' }).click()
+      await expect(page.getByTestId('offer-code').last()).toBeVisible()
+    },
+  },
+  { name: 'login', open: login },
+  {
+    name: 'sign-up',
+    open: async (page) => {
+      await login(page)
+      await page.getByRole('button', { name: 'New Customer Signup' }).click()
+      await expect(page).toHaveURL(/#\/sign\/signup$/)
+    },
+  },
+  {
+    name: 'forgotten password',
+    open: async (page) => {
+      await login(page)
+      await page.getByRole('button', { name: 'Forgot Password?' }).click()
+      await expect(page.getByText('Change Plenwick Password')).toBeVisible()
+    },
+  },
+  { name: 'orders', open: orders },
+  {
+    name: 'order filters',
+    open: async (page) => {
+      await orders(page)
+      await page.getByTestId('orders-filter').click()
+      await expect(page.getByTestId('filters')).toBeVisible()
+    },
+  },
+  {
+    name: 'order details',
+    open: async (page) => {
+      await orders(page)
+      const card = page.getByTestId('order-card').filter({ hasText: 'PW2612' })
+      await card.getByRole('button', { name: 'View Details' }).click()
+      await expect(page.getByTestId('order-detail')).toBeVisible()
+    },
+  },
+  {
+    name: 'cancel question',
+    open: async (page) => {
+      await orders(page)
+      const card = page.getByTestId('order-card').filter({ hasText: 'PW2612' })
+      await card.getByRole('button', { name: 'Cancel', exact: true }).click()
+      await expect(page.getByTestId('popup')).toContainText('Are you sure?')
+    },
+  },
+  { name: 'wallet', open: wallet },
+  {
+    name: 'wallet statements',
+    open: async (page) => {
+      await wallet(page)
+      await page.getByTestId('wallet-balance').click()
+      await expect(page.getByTestId('transaction').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'transaction detail',
+    open: async (page) => {
+      await wallet(page)
+      await page.getByTestId('wallet-balance').click()
+      await page.getByTestId('transaction').first().click()
+      await expect(page.getByTestId('transaction-detail')).toBeVisible()
+    },
+  },
+  { name: 'refer and earn', open: referral },
+  {
+    name: 'reward points',
+    open: async (page) => {
+      await referral(page)
+      await page.getByTestId('points-card').click()
+      await expect(page.getByTestId('row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'friends joined',
+    open: async (page) => {
+      await referral(page)
+      await page.getByTestId('friends-card').click()
+      await expect(page.getByTestId('row').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'notifications',
+    open: async (page) => {
+      await launchPastAnnouncements(page, ASHA)
+      await page.getByTestId('bell').click()
+      await expect(page).toHaveURL(/#\/app\/notifications$/)
+      await expect(page.getByTestId('notification').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'address book',
+    open: async (page) => {
+      await signedIn(page, 'My Address Book')
+      await expect(page.getByTestId('address').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'address form',
+    open: async (page) => {
+      await signedIn(page, 'My Address Book')
+      await page.getByRole('button', { name: 'Add New Address' }).click()
+      await expect(page.getByTestId('form-title')).toHaveText('Add New Address')
+    },
+  },
+  { name: 'about us', open: aboutUs },
+  {
+    name: 'terms',
+    open: async (page) => {
+      await aboutUs(page)
+      await page.getByText('Terms & Conditions').click()
+      await expect(page.getByText('1. Orders')).toBeVisible()
+    },
+  },
+  {
+    name: 'faq',
+    open: async (page) => {
+      await launchPastAnnouncements(page)
+      await openFromMenu(page, 'FAQs')
+      await expect(page).toHaveURL(/#\/mygeneral\/faq$/)
+    },
+  },
+  { name: 'help and support', open: support },
+  {
+    name: 'support items',
+    open: async (page) => {
+      await support(page)
+      await page.getByTestId('support-category').filter({ hasText: 'I have an issue with an order' }).click()
+      await expect(page.getByTestId('support-item').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'support ticket',
+    open: async (page) => {
+      await support(page)
+      await page.getByTestId('support-category').filter({ hasText: 'Something else' }).click()
+      await expect(page).toHaveURL(/#\/mygeneral\/contactusother$/)
+    },
+  },
+  {
+    name: 'inquiry',
+    open: async (page) => {
+      await launchPastAnnouncements(page, ASHA)
+      await tile(page, 'Shoe Cleaning').click()
+      await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
+    },
+  },
+  {
+    name: 'no connection',
+    open: async (page) => {
+      await launchPastAnnouncements(page)
+      await page.context().setOffline(true)
+      await expect(page).toHaveURL(/#\/noconnection$/)
+    },
+  },
+  {
+    name: 'no access',
+    open: async (page) => {
+      await storeSettings(
+        page,
+        returningSettings({ ...ASHA, customer_id: 102, access_token: 'x'.repeat(32) }),
+      )
+      await page.goto('/')
+      await expect(page).toHaveURL(/#\/noaccess$/)
+    },
+  },
+]
+
+SCREENS.forEach(({ name, open }, index) => {
+  test(`${name}: every text meets AA contrast`, async ({ page }) => {
+    await open(page)
+    // Let entrance animations and late replies settle before the picture and the measure.
+    await page.waitForTimeout(600)
+    const file = `${String(index + 1).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`
+    await page.screenshot({ path: fileURLToPath(new URL(`../screenshots/${file}`, import.meta.url)) })
+    expect(await lowContrastThroughout(page)).toEqual([])
+  })
+})
