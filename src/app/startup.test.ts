@@ -3,9 +3,8 @@ import { defineComponent, isReactive, toRaw } from 'vue'
 import type { FakePlatformOptions } from '@/platform/fake'
 import { FakeModal } from '@/ui/testing'
 import { createAppFunctions } from './functions'
-import { createTestDeps, seedSettings } from './functions/testing'
+import { createTestDeps, seedSettings, type BootReply } from './functions/testing'
 import { createPushHandling } from './push'
-import type { ServiceReply } from './rest/types'
 import { startup, type StartupDeps } from './startup'
 
 const AREA = {
@@ -335,7 +334,7 @@ describe('the bootstrapping reply', () => {
 
   it('that failed in transport copies nothing and still marks start-up loaded', async () => {
     const { deps, run } = setup()
-    const failed: ServiceReply = { status: 2, results: { status: 0, body: 'offline' } }
+    const failed: BootReply = { status: 2, results: { status: 0, body: 'offline' } }
     deps.stub.answerBootstrap(failed)
     await run()
     expect(deps.db).not.toHaveProperty('bootStrapped')

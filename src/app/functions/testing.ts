@@ -7,12 +7,14 @@ import { buildConfig } from '../config'
 import { createDb } from '../db'
 import type { GeneralService } from '../GeneralService'
 import { createGlobals } from '../globals'
-import type { ReplyEnvelope, ServiceReply } from '../rest/types'
+import type { BootstrapReply } from '../records'
+import type { Envelope, ServiceReply } from '../rest/types'
 import { dbSession, type Session } from '../session'
 import { SETTINGS_DB, SQLite } from '../settings/SQLite'
 import type { FunctionDeps } from './deps'
 
 type Body = Record<string, unknown>
+export type BootReply = ServiceReply<Envelope<BootstrapReply>>
 
 /**
  * Records what the general service would send: the caller's record with the customer token the real service
@@ -23,18 +25,18 @@ export class GeneralStub {
 
   /** Every call as its method name and record, in the order made. */
   readonly calls: { method: string; record: Body }[] = []
-  private bootReply: Promise<ServiceReply> = Promise.resolve({ status: 1, results: {} })
+  private bootReply: Promise<BootReply> = Promise.resolve({ status: 1, results: {} })
 
-  /** What the next bootstrapping calls answer. */
-  answerBootstrap(reply: ServiceReply | ReplyEnvelope): void {
+  /** What the next bootstrapping calls answer: a whole reply, or the envelope the back end sends (any members). */
+  answerBootstrap(reply: BootReply | Body): void {
     this.bootReply = Promise.resolve(
-      'status' in reply && typeof reply.status === 'number' ? reply : ok(reply),
+      typeof reply.status === 'number' ? (reply as BootReply) : ok(reply as Envelope<BootstrapReply>),
     )
   }
 
   /** Holds the bootstrapping reply until the returned function is called. */
-  holdBootstrap(): (reply?: ServiceReply) => void {
-    let release: (reply: ServiceReply) => void = () => {}
+  holdBootstrap(): (reply?: BootReply) => void {
+    let release: (reply: BootReply) => void = () => {}
     this.bootReply = new Promise((resolve) => (release = resolve))
     return (reply = { status: 1, results: {} }) => release(reply)
   }
@@ -66,7 +68,7 @@ export class GeneralStub {
   } as unknown as GeneralService
 }
 
-function ok(results: ReplyEnvelope): ServiceReply {
+function ok(results: Envelope<BootstrapReply>): BootReply {
   return { status: 1, results }
 }
 

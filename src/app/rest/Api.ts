@@ -27,9 +27,8 @@ export class Api {
     private readonly endpoint: string,
   ) {}
 
-  // Typed by the caller: the back end's members are read as the screens expect them.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  async call<T = any>(call: ApiCall): Promise<ServiceReply<T>> {
+  /** Typed by the service that calls: the members of the reply it promises its screens. */
+  async call<T>(call: ApiCall): Promise<ServiceReply<T>> {
     const params = (call.params ?? []).map((p) => (p === undefined || p === null ? '' : String(p)))
     const request = { method: call.method, body: call.body, ttl: call.ttl }
     const path = () => (call.handedPath ? handedPath(call.path) : call.path)

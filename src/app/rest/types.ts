@@ -23,7 +23,7 @@ export interface EnvelopeBase {
 /** The envelope of one call: the common members and the call's own (`M`). */
 export type Envelope<M extends object = object> = EnvelopeBase & M
 
-/** An envelope read loosely, member by member; calls that say what they answer use `Envelope`. */
+/** The envelope as the back end sends it, read member by member where replies are shaped; services answer `Envelope`. */
 export interface ReplyEnvelope {
   status?: string
   msg?: string
@@ -41,7 +41,7 @@ export interface FailedResponse {
 }
 
 /** Ok: success (plain reply, or a page that is not the last); Failed: no usable reply; LastPage. */
-export type ServiceReply<T = ReplyEnvelope> =
+export type ServiceReply<T> =
   | { status: typeof Reply.Ok | typeof Reply.LastPage; results: T; meta?: PageMeta }
   | { status: typeof Reply.Failed; results: FailedResponse; meta?: undefined }
 
