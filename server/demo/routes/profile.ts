@@ -14,6 +14,7 @@ import { ok } from '../http.ts'
 import type { Store } from '../store.ts'
 import { customerRecord } from './account.ts'
 import type { RouteFactory } from './index.ts'
+import { newPasswordErrors } from './signup.ts'
 
 type Errors = Record<string, string[]>
 
@@ -149,10 +150,7 @@ export const profileRoutes: RouteFactory = (store) => [
       const list: Errors = {}
       if (!isText(password) || password === '') list.password = ['Old password cannot be blank.']
       else if (password !== customer.password) list.password = ['Old password is incorrect.']
-      if (!isText(new_password) || new_password.length < 6 || new_password.length > 20)
-        list.new_password = ['New password should contain 6 to 20 characters.']
-      else if (cpassword !== new_password)
-        list.cpassword = ['Confirm password must be equal to new password.']
+      Object.assign(list, newPasswordErrors(new_password, cpassword))
       if (Object.keys(list).length > 0) return ok({ status: 'errors', list })
       customer.password = new_password
       customer.pwd_last_modified_on = now()

@@ -66,6 +66,13 @@ function commonErrors(store: Store, body: Record<string, unknown>): Errors {
   return list
 }
 
+/** A new password of 6 to 20 characters, typed again alike. */
+export function newPasswordErrors(newPassword: unknown, again: unknown): Errors {
+  if (!isText(newPassword) || newPassword.length < 6 || newPassword.length > 20)
+    return { new_password: ['New password should contain 6 to 20 characters.'] }
+  return again === newPassword ? {} : { cpassword: ['Confirm password must be equal to new password.'] }
+}
+
 function registrationErrors(store: Store, body: Record<string, unknown>): Errors {
   const { password, cpassword } = body
   const list = commonErrors(store, body)
@@ -213,11 +220,7 @@ export const signupRoutes: RouteFactory = (store) => {
         const { new_password, cpassword, customer_token } = req.body
         const customer = customerByToken(customers(), customer_token)
         if (!customer) return tokenRefused()
-        const list: Errors = {}
-        if (!isText(new_password) || new_password.length < 6 || new_password.length > 20)
-          list.new_password = ['New password should contain 6 to 20 characters.']
-        else if (cpassword !== new_password)
-          list.cpassword = ['Confirm password must be equal to new password.']
+        const list = newPasswordErrors(new_password, cpassword)
         if (Object.keys(list).length > 0) return ok({ status: 'errors', list })
         customer.password = new_password
         return ok({
