@@ -30,7 +30,7 @@ test('a premium option asks the count with its charges, then the address chooser
 }) => {
   await launchHome(page, ASHA)
   await chooseOption(page, 'Express Service')
-  await expect(popup(page).locator('.popup__title')).toHaveText('Express Ironing')
+  await expect(popup(page).locator('.pw-dialog__title')).toHaveText('Express Ironing')
   await expect(popup(page)).toContainText('Delivery in 24 hours.')
   await expect(popup(page)).toContainText('1.5x')
   await expect(popup(page)).toContainText('of total order amount')
@@ -72,7 +72,7 @@ test('with a stored default address a count-only option goes straight to the slo
   const parents = JSON.stringify(addresses.find((a) => a.address_id === 507))
   await launchHome(page, ASHA, { default_pickup_address: parents, default_delivery_address: parents })
   await chooseOption(page, 'Standard')
-  await expect(popup(page).locator('.popup__title')).toHaveText('Standard')
+  await expect(popup(page).locator('.pw-dialog__title')).toHaveText('Standard')
   await expect(popup(page)).not.toContainText('of total order amount')
   await countField(page).pressSequentially('2')
   await popup(page).getByRole('button', { name: 'OK' }).click()

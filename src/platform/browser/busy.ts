@@ -1,3 +1,4 @@
+import '../../theme/dialogs.css'
 import type { BusyPort } from '../ports'
 import './overlays.css'
 
@@ -8,11 +9,11 @@ export function createBusy(doc: Document = document): BusyPort {
     show(title, message) {
       shown?.remove()
       const backdrop = doc.createElement('div')
-      backdrop.className = 'pw-busy'
+      backdrop.className = 'pw-dialog-backdrop pw-busy'
       backdrop.setAttribute('role', 'progressbar')
       backdrop.setAttribute('aria-busy', 'true')
       const card = doc.createElement('div')
-      card.className = 'pw-busy__card'
+      card.className = 'pw-dialog pw-busy__card'
       for (const [text, name] of [
         [title, 'pw-busy__title'],
         [message, 'pw-busy__message'],

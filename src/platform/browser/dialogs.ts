@@ -1,4 +1,5 @@
 import type { DialogsPort } from '../ports'
+import '../../theme/dialogs.css'
 import { takeBackButton } from './backTaker'
 import './overlays.css'
 
@@ -8,7 +9,7 @@ interface OpenDialog {
 }
 
 /**
- * Centred cards like the phone's native dialogs. While one is open it takes the back button and Escape
+ * Centred cards in the app's one dialog look, standing in for the phone's native dialogs. While one is open it takes the back button and Escape
  * (answering 0), as a native dialog does, before the app's own back handling sees them.
  */
 export function createDialogs(doc: Document = document): DialogsPort {
@@ -19,7 +20,7 @@ export function createDialogs(doc: Document = document): DialogsPort {
   function open(message: string, title: string, buttons: string[]): Promise<number> {
     return new Promise((resolve) => {
       const backdrop = doc.createElement('div')
-      backdrop.className = 'pw-dialog-backdrop'
+      backdrop.className = 'pw-dialog-backdrop pw-phone-dialog'
       const card = doc.createElement('div')
       card.className = 'pw-dialog'
       card.setAttribute('role', 'alertdialog')

@@ -28,12 +28,12 @@ describe('popups', () => {
       buttons: [{ text: 'Later' }, { text: 'Update', ...extra }],
     })
     await flushPromises()
-    expect(wrapper.find('.popup__title').text()).toBe('Update Available')
-    await buttons(wrapper, '.popup__button')[1].trigger('click')
+    expect(wrapper.find('.pw-dialog__title').text()).toBe('Update Available')
+    await buttons(wrapper, '.pw-dialog__button')[1].trigger('click')
     expect(await answer).toBe(expected)
     await flushPromises()
     expect(overlays.popups.isShown()).toBe(false)
-    expect(wrapper.find('.popup').exists()).toBe(false)
+    expect(wrapper.find('.pw-dialog').exists()).toBe(false)
   })
 
   it("writes the form into the caller's values as typed and stays open while onTap answers false", async () => {
@@ -48,13 +48,13 @@ describe('popups', () => {
       ],
     })
     await flushPromises()
-    expect(wrapper.find('.popup__button').classes()).toContain('popup__button--bold')
-    await wrapper.find('.popup__button').trigger('click')
+    expect(wrapper.find('.pw-dialog__button').classes()).toContain('pw-dialog__button--bold')
+    await wrapper.find('.pw-dialog__button').trigger('click')
     await flushPromises()
     expect(overlays.popups.isShown()).toBe(true)
     await wrapper.find('input[name=count]').setValue('12')
     expect(values.count).toBe('12')
-    await wrapper.find('.popup__button').trigger('click')
+    await wrapper.find('.pw-dialog__button').trigger('click')
     expect(await answer).toBe(12)
   })
 
@@ -65,8 +65,8 @@ describe('popups', () => {
     overlays.popups.dismiss()
     expect(await top).toBeUndefined()
     await flushPromises()
-    expect(wrapper.findAll('.popup__text').map((p) => p.text())).toEqual(['under'])
-    await wrapper.find('.popup__button').trigger('click')
+    expect(wrapper.findAll('.pw-dialog__message').map((p) => p.text())).toEqual(['under'])
+    await wrapper.find('.pw-dialog__button').trigger('click')
     expect(await under).toBe(0)
   })
 })
