@@ -16,6 +16,8 @@ const base: Settings = {
   VITE_GOOGLE_WEB_CLIENT_ID: '0-placeholder.apps.googleusercontent.com',
   VITE_PUSH_SENDER_ID: '1',
   VITE_CHECKOUT_KEY: 'rzp_live_00000000000000',
+  VITE_MAP_TILES: '/tiles/{z}/{x}/{y}.svg',
+  VITE_MAPS_API_KEY: 'key',
 }
 
 describe('content policy', () => {
@@ -65,5 +67,15 @@ describe('content policy', () => {
       expect(csp).not.toMatch(/razorpay|frame-src/)
     }
     expect(directive('connect-src')).not.toMatch(/razorpay/)
+  })
+
+  it.each([
+    ['the default tiles', '', 'https://tile.openstreetmap.org'],
+    ['tiles of its own host', 'https://{s}.tiles.example.com/{z}/{x}/{y}.png', 'https://*.tiles.example.com'],
+  ])("lets the map's pictures in from %s", (_, tiles, origin) => {
+    const csp = contentPolicy({ ...base, VITE_MAP_TILES: tiles })
+    const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '))
+    expect(directive('img-src')).toBe(`img-src 'self' data: blob: ${origin}`)
+    expect(directive('connect-src')).toBe(`connect-src 'self' ${origin}`)
   })
 })

@@ -1,5 +1,6 @@
 // Build settings shared by the Vite config (content policy, demo back end) and the bench.
 import { GATEWAY_FRAME_ORIGIN, GATEWAY_SCRIPT, isLiveCheckoutKey } from '../src/platform/gateway.ts'
+import { tileAddress, tileOrigin } from '../src/platform/mapTiles.ts'
 
 export const SETTING_NAMES = [
   'VITE_API_ENDPOINT',
@@ -16,6 +17,8 @@ export const SETTING_NAMES = [
   'VITE_GOOGLE_WEB_CLIENT_ID',
   'VITE_PUSH_SENDER_ID',
   'VITE_CHECKOUT_KEY',
+  'VITE_MAP_TILES',
+  'VITE_MAPS_API_KEY',
 ] as const
 
 export type Settings = Record<(typeof SETTING_NAMES)[number], string>
@@ -34,13 +37,16 @@ export function originOf(address: string): string | null {
  * No inline script and no evaluated code: every template is compiled into the app. WebAssembly
  * compilation stays allowed for the settings database engine. No form is ever sent by the page itself.
  * With a live checkout key, the gateway's checkout script and its frame come from the gateway's hosts; with
- * the placeholder nothing of the gateway loads.
+ * the placeholder nothing of the gateway loads. The tracker's map takes its tiles from the tile setting's host.
  */
 export function contentPolicy(settings: Settings, dev = false): string {
-  const hosts = (names: (keyof Settings)[]) =>
-    [...new Set(names.map((n) => originOf(settings[n])).filter((o): o is string => !!o))].join(' ')
-  const backend = hosts(['VITE_API_ENDPOINT', 'VITE_IMAGE_CDN', 'VITE_BANNER_CDN'])
-  const connect = hosts(['VITE_API_ENDPOINT', 'VITE_REMARKETING_HOST', 'VITE_FACEBOOK_API_ENDPOINT'])
+  const unique = (origins: (string | null)[]) =>
+    [...new Set(origins.filter((o): o is string => !!o))].join(' ')
+  const hosts = (names: (keyof Settings)[], ...more: (string | null)[]) =>
+    unique([...names.map((n) => originOf(settings[n])), ...more])
+  const tiles = tileOrigin(tileAddress(settings.VITE_MAP_TILES))
+  const backend = hosts(['VITE_API_ENDPOINT', 'VITE_IMAGE_CDN', 'VITE_BANNER_CDN'], tiles)
+  const connect = hosts(['VITE_API_ENDPOINT', 'VITE_REMARKETING_HOST', 'VITE_FACEBOOK_API_ENDPOINT'], tiles)
   const gateway = isLiveCheckoutKey(settings.VITE_CHECKOUT_KEY)
   const directives = [
     `default-src 'self'`,

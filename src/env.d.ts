@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_WEB_CLIENT_ID: string
   readonly VITE_PUSH_SENDER_ID: string
   readonly VITE_CHECKOUT_KEY: string
+  readonly VITE_MAP_TILES: string
+  readonly VITE_MAPS_API_KEY: string
 }
 
 interface ImportMeta {

@@ -6,6 +6,7 @@ import { routeFactories, type Route } from './routes/index.ts'
 import { uploadedPicture } from './routes/profile.ts'
 import { socialPage } from './socialPages.ts'
 import { Store } from './store.ts'
+import { tileFor } from './tiles.ts'
 
 export const API_ROOT = '/api/v1/'
 export const CONTROL_ROOT = '/__demo/'
@@ -150,9 +151,10 @@ export function createDemoBackend(options: DemoOptions) {
       const { store, control } = sessionOf(req)
       const uploaded = uploadedPicture(store, url.pathname)
       const picture = uploaded ?? pictureFor(url.pathname)
-      if (picture) {
+      const tile = picture ?? tileFor(url.pathname)
+      if (tile) {
         res.setHeader('Content-Type', uploaded ? 'image/png' : 'image/svg+xml')
-        res.end(picture)
+        res.end(tile)
         return
       }
       const page = socialPage(store, url.pathname, url.searchParams)

@@ -7,6 +7,7 @@ import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from '@/orders/OrderDetail'
 import type { OrderFilters } from '@/orders/OrdersListCtrl'
 import type { OrderInProgress, StageFeedback } from '@/orders/records'
+import type { MapViewPort } from '@/platform/ports'
 import type { ModalHandle, StateName } from '@/ui/screen-api'
 import type {
   AddressRecord,
@@ -63,8 +64,8 @@ export interface Db {
   default_delivery_address?: AddressRecord | EmptyRecord
   /** start-up settings read, `saveToLocal`, `Logout` → every screen that needs the customer, the frame */
   user_access_data?: CustomerRecord
-  /** start-up, when the phone has a native map view → order tracker (still to be built) */
-  map?: unknown
+  /** start-up, when the phone has a native map view → order tracker */
+  map?: MapViewPort
 
   /** bootstrapping reply, whole → home screen, order history filter */
   bootStrapped?: BootstrapReply

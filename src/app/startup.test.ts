@@ -233,14 +233,16 @@ describe('start-up', () => {
 
   it('stores the prepared order-details modal and the native map, and starts without a modal that fails', async () => {
     const modal = new FakeModal(defineComponent({}), { closesOnBack: true })
-    const map = { kind: 'native map' }
-    const prepared = setup({}, { prepareOrderDetailModal: () => Promise.resolve(modal), nativeMap: map })
+    const prepared = setup({}, { prepareOrderDetailModal: () => Promise.resolve(modal) })
     await prepared.run()
     expect(toRaw(prepared.deps.db.orderDetailModal)).toBe(modal)
     expect(isReactive(prepared.deps.db.orderDetailModal)).toBe(false)
-    expect(prepared.deps.db.map).toBe(map)
+    expect(prepared.deps.db.map).toBe(prepared.deps.platform.mapView)
 
-    const failing = setup({}, { prepareOrderDetailModal: () => Promise.reject(new Error('no template')) })
+    const failing = setup(
+      { mapViewAvailable: false },
+      { prepareOrderDetailModal: () => Promise.reject(new Error('no template')) },
+    )
     await failing.run()
     expect(failing.deps.db).not.toHaveProperty('orderDetailModal')
     expect(failing.deps.db).not.toHaveProperty('map')

@@ -16,8 +16,6 @@ export interface StartupDeps extends FunctionDeps {
   backButtonHandler: () => void
   /** Prepares the order-details modal, once its screen exists. */
   prepareOrderDetailModal?: () => Promise<ModalHandle>
-  /** The phone's native map view, when it offers one. */
-  nativeMap?: object
 }
 
 const REPEAT_FREQUENCIES = ['Daily', 'Alternate Day', 'Weekly', 'Bi-Weekly', 'Monthly']
@@ -88,7 +86,7 @@ export async function startup(d: StartupDeps): Promise<void> {
     read('default_delivery_address'),
     read('user_access'),
   ]
-  if (d.nativeMap !== undefined) db.map = markRaw(d.nativeMap)
+  if (platform.mapView.available) db.map = markRaw(platform.mapView)
   d.registerPush()
 
   db.is_walkthrough_done = (await reads[0]) !== undefined

@@ -39,6 +39,11 @@ export const orderStates = [
     view: () => import('./views/order_feedback.vue'),
     controller: 'OrderFeedback',
   },
-  { name: 'myorders.tracker', url: '/tracker', view: notBuiltYet('Track Order') },
+  {
+    name: 'myorders.tracker',
+    url: '/tracker',
+    view: () => import('./views/tracker.vue'),
+    controller: 'OrdersTrackerCtrl',
+  },
   { name: 'myorders.orderdetailedview', url: '/orderdetailedview', view: notBuiltYet('Order Details') },
 ] as const satisfies readonly StateRow[]

@@ -1,6 +1,7 @@
 // Test double of the phone: every port records its calls, answers what the test scripted and lets the test
 // fire the phone's events. SQL runs on a real in-memory sql.js database.
 import initSqlJs, { type Database } from 'sql.js'
+import { createFakeMapView, type FakeMapViewPort } from './fakeMap'
 import { Listeners } from './listeners'
 import { orderedDatabase } from './orderedDatabase'
 import type {
@@ -33,6 +34,8 @@ export interface FakePlatformOptions {
   keyboardAvailable?: boolean
   /** Default true. */
   inAppBrowserAvailable?: boolean
+  /** Default true. */
+  mapViewAvailable?: boolean
 }
 
 export interface FakeCalls {
@@ -78,6 +81,7 @@ type SqlMatcher = string | RegExp | ((statement: string) => boolean)
 
 export interface FakePlatform extends Platform {
   calls: FakeCalls
+  mapView: FakeMapViewPort
   /** Resolves a `ready()` held by `{ ready: false }`. */
   makeReady(): void
   /** Queues the answers of the next confirms; with an empty queue a confirm answers 1 (the first button). */
@@ -450,6 +454,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
     },
     answerGoogleSignIns: (...answers) => void signInAnswers.push(...answers),
+    mapView: createFakeMapView(options.mapViewAvailable ?? true),
   }
 }
 

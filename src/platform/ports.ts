@@ -173,6 +173,7 @@ export interface Platform {
   storagePermission: StoragePermissionPort
   inAppBrowser: InAppBrowserPort
   googleSignIn: GoogleSignInPort
+  mapView: MapViewPort
 }
 
 /** What the payment gateway's checkout is opened with. `amount` is in paise. */
@@ -255,4 +256,41 @@ export interface GoogleSignInPort {
   /** Rejects when the customer leaves it or the sign-in fails. */
   signIn(): Promise<GoogleAccount>
   disconnect(): Promise<void>
+}
+
+export interface MapPoint {
+  lat: number
+  lng: number
+}
+
+export interface MapMarker {
+  setPosition(position: MapPoint): Promise<void>
+  setTitle(title: string): Promise<void>
+  /** Opens the marker's info window, which shows its title. */
+  showInfoWindow(): Promise<void>
+}
+
+export interface MapLine {
+  setPoints(points: MapPoint[]): Promise<void>
+}
+
+/** One map drawn in a page element. */
+export interface MapView {
+  /** Resolves on the map's ready event; rejects when no map could be drawn. */
+  ready(): Promise<void>
+  /** Resolves once the camera has arrived. */
+  moveCamera(camera: { target: MapPoint; zoom: number; tilt: number }): Promise<void>
+  setRoadMap(): Promise<void>
+  /** `icon` is a picture address relative to the app page. */
+  addMarker(marker: { position: MapPoint; title: string; icon: string }): Promise<MapMarker>
+  /** `width` in pixels; a geodesic line follows the earth's curve. */
+  addPolyline(line: { points: MapPoint[]; color: string; width: number; geodesic: boolean }): Promise<MapLine>
+  /** Takes the map away with its markers and lines; later calls change nothing. */
+  remove(): void
+}
+
+export interface MapViewPort {
+  /** False where no map can be drawn. */
+  available: boolean
+  attach(element: HTMLElement): MapView
 }

@@ -75,6 +75,23 @@ describe('one order', () => {
     expect(await post('orders/payextra', { order_id: 5010 })).toMatchObject({ status: 'errors' })
   })
 
+  it('the person on the way comes closer at each look-up, then is no longer assigned', async () => {
+    const look = async () => (await post('orders/track-pickup-person', { order_id: 5011 })).trackingInfo
+    expect(await look()).toEqual({
+      person_id: 41,
+      person: 'Ravi Kumar',
+      number: '9000000041',
+      lat: 18.571,
+      lon: 73.7778,
+      away: 1.5,
+    })
+    expect(await look()).toMatchObject({ lat: 18.568, lon: 73.78005, away: 1.1 })
+    await look()
+    await look()
+    expect(await look()).toEqual({ person_id: 0 })
+    expect((await post('orders/orderinfo', { order_id: 5011 })).orderInfo).not.toHaveProperty('track_calls')
+  })
+
   it.each([
     ['orders/track-pickup-person', 5011, { person: 'Ravi Kumar', person_id: 41 }],
     ['orders/track-delivery-person', 5009, { person: 'Sunil Patil', person_id: 52 }],

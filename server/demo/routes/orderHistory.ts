@@ -7,6 +7,8 @@
 // - 5008, 5007, 5004, 5002 delivered and paid, feedback due; 5005 delivered, feedback closed by the back end;
 // - 5001 delivered with feedback given; 5003 cancelled by the customer, 5006 cancelled by Plenwick;
 // - 5002 used the offer FIRST50, 5004 got a referral discount. Customer 103 Meera has no orders.
+// The person on the way (5011's pick-up, 5009's delivery) comes a little closer at each look-up, the first
+// 1.5 km north-west of the address, and after four look-ups is no longer assigned.
 // Feedback is taken once for a delivered order that is not cancelled: ratings 1 to 5 per stage of the order,
 // comments of at most 500 characters, a comment for a rating of 2 or less.
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
@@ -44,6 +46,7 @@ export function shown(o: Order): Order {
     }
   delete out.status_option_id
   delete out.cancelled_by
+  delete out.track_calls
   return out
 }
 
@@ -77,6 +80,9 @@ function matches(o: Order, q: Record<string, string>): boolean {
 
 const refused = (...messages: string[]): DemoAnswer =>
   ok({ status: 'errors', list: Object.fromEntries(messages.map((m, i) => [`order${i}`, [m]])) })
+
+const TRACKED_LOOKUPS = 4
+const round = (degrees: number) => Math.round(degrees * 1e6) / 1e6
 
 type Stage = Record<string, unknown> & { orderstage_id: number; stage_title: string }
 
@@ -151,16 +157,20 @@ export const orderHistoryRoutes: RouteFactory = (store) => {
         away: number
       }
       const id = Number(kind === 'pickup' ? o.initial_assigned_to : o.delivery_assigned_to)
-      if (!(id > 0) || !person.person) return ok({ status: 'ok', trackingInfo: { person_id: 0 } })
+      const calls = Number(o.track_calls ?? 0)
+      o.track_calls = calls + 1
+      if (!(id > 0) || !person.person || calls >= TRACKED_LOOKUPS)
+        return ok({ status: 'ok', trackingInfo: { person_id: 0 } })
+      const closer = 1 - calls / TRACKED_LOOKUPS
       return ok({
         status: 'ok',
         trackingInfo: {
           person_id: id,
           person: person.person,
           number: person.number,
-          lat: Number(o[`${kind}_lat`]) + 0.012,
-          lon: Number(o[`${kind}_lng`]) - 0.009,
-          away: person.away,
+          lat: round(Number(o[`${kind}_lat`]) + 0.012 * closer),
+          lon: round(Number(o[`${kind}_lng`]) - 0.009 * closer),
+          away: Math.round(15 * closer) / 10,
         },
       })
     })

@@ -61,6 +61,7 @@ describe('pictures', () => {
     '/uploads/announcements/festive.png',
     '/web/banner/412/915/first-order.jpg',
     '/web/banner/360/640/ironing.jpg',
+    '/tiles/14/11551/7519.svg',
   ])('draws %s', async (address) => {
     const res = await fetch(demo.base + address)
     expect(res.status).toBe(200)
@@ -68,10 +69,12 @@ describe('pictures', () => {
     expect(await res.text()).toContain('<svg')
   })
 
-  it.each(['/uploads/services/missing.png', '/uploads/..%2Fserver.ts', '/web/banner/first-order.jpg'])(
-    'has nothing at %s',
-    async (address) => {
-      expect((await fetch(demo.base + address)).status).toBe(404)
-    },
-  )
+  it.each([
+    '/uploads/services/missing.png',
+    '/uploads/..%2Fserver.ts',
+    '/web/banner/first-order.jpg',
+    '/tiles/14/x/7519.svg',
+  ])('has nothing at %s', async (address) => {
+    expect((await fetch(demo.base + address)).status).toBe(404)
+  })
 })

@@ -94,11 +94,21 @@ describe('small device functions', () => {
     ])
   })
 
-  it('callTo dials a number and ignores an empty one', () => {
+  it.each([
+    ['18001234567', 'tel:18001234567'],
+    [' +91 90000-00041 ', 'tel:+919000000041'],
+    ['900;00,41#', 'tel:9000041'],
+    ['9+1', 'tel:91'],
+  ])('callTo dials only the digits of %j', (number, address) => {
     const { deps, fns } = setup()
-    fns.callTo('')
-    fns.callTo('18001234567')
-    expect(deps.platform.calls.dials).toEqual(['tel:18001234567'])
+    fns.callTo(number)
+    expect(deps.platform.calls.dials).toEqual([address])
+  })
+
+  it.each(['', '  ', '+', 'call me', undefined])('callTo dials nothing for %j', (number) => {
+    const { deps, fns } = setup()
+    fns.callTo(number)
+    expect(deps.platform.calls.dials).toEqual([])
   })
 
   it('base64 answers empty when the picture cannot be loaded', async () => {

@@ -2,8 +2,11 @@ import type { FunctionDeps } from './deps'
 
 export function createDeviceFunctions({ config, db, platform, overlays }: FunctionDeps) {
   return {
-    callTo(number: string): void {
-      if (number) platform.dialer.open('tel:' + number)
+    /** Dials the number's digits, a leading "+" kept; nothing when no digit is left. */
+    callTo(number: unknown): void {
+      const text = String(number ?? '').trim()
+      const digits = text.replace(/\D/g, '')
+      if (digits) platform.dialer.open('tel:' + (text.startsWith('+') ? '+' : '') + digits)
     },
 
     /** A picture as a PNG data address; an empty answer when it cannot be loaded. */

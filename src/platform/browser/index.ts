@@ -7,6 +7,8 @@ import { createGeolocation } from './geolocation'
 import { createImagePicker, storagePermission } from './imagePicker'
 import { createInAppBrowser } from './inAppBrowser'
 import { createDialer, createExternalLinks, createShare, createStore } from './links'
+import { tileAddress } from '../mapTiles'
+import { createMapView } from './mapView'
 import { createNetwork } from './network'
 import { createBrowserPush } from './push'
 import { createReady } from './ready'
@@ -50,5 +52,6 @@ export function createBrowserPlatform(): Platform {
       signIn: () => import('./googleSignIn').then(({ createGoogleSignIn }) => createGoogleSignIn().signIn()),
       disconnect: async () => undefined,
     },
+    mapView: createMapView(tileAddress(import.meta.env.VITE_MAP_TILES)),
   }
 }

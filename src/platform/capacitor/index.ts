@@ -8,6 +8,7 @@ import { createGoogleSignIn } from './googleSignIn'
 import { imagePicker, storagePermission } from './imagePicker'
 import { inAppBrowser } from './inAppBrowser'
 import { dialer, externalLinks, share, store } from './links'
+import { createMapView } from './mapView'
 import { createNetwork } from './network'
 import { createDialogs, toast } from './notices'
 import { createPush } from './push'
@@ -48,5 +49,6 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     storagePermission,
     inAppBrowser,
     googleSignIn: createGoogleSignIn(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID),
+    mapView: createMapView(import.meta.env.VITE_MAPS_API_KEY),
   }
 }
