@@ -229,6 +229,32 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('popup')).toContainText('Are you sure?')
     },
   },
+  {
+    name: 'order feedback',
+    open: async (page) => {
+      await orders(page)
+      await page
+        .getByTestId('order-card')
+        .filter({ hasText: 'PW2608' })
+        .getByRole('button', { name: 'Feedback' })
+        .click()
+      await page.getByTestId('feedback-pickup').getByRole('radio', { name: '4 stars' }).click()
+    },
+  },
+  {
+    name: 'order tracker',
+    open: async (page) => {
+      await orders(page)
+      await page
+        .getByTestId('order-card')
+        .filter({ hasText: 'PW2611' })
+        .getByRole('button', { name: 'Track' })
+        .click()
+      await expect(
+        page.getByTestId('tracker-map').getByRole('button', { name: 'Your Location' }),
+      ).toBeVisible()
+    },
+  },
   { name: 'wallet', open: wallet },
   {
     name: 'wallet statements',
