@@ -4,7 +4,7 @@ import { launchHome, override, requestsTo, resetDemo } from './demo'
 
 // The demo back end's services (server/demo/fixtures/services.json): Ironing (Standard, Express Service),
 // Wash & Iron, Dry Cleaning, and Shoe Cleaning without delivery options; offers 1 and 2 have banners, 3 none;
-// the start-up reply has three announcements (an empty slide, a picture, a text).
+// the start-up reply has three announcements (a picture with a text, a picture, a text).
 
 const tiles = (page: Page) => page.getByTestId('service')
 const sheet = (page: Page) => page.getByTestId('sheet')
@@ -22,7 +22,12 @@ test('a launch shows the announcements once, then the offers and the services of
   const announcements = page.getByTestId('announcements')
   // Slides other than the one shown are hidden from the accessibility tree.
   await expect(announcements.locator('.announcement')).toHaveCount(3)
-  await expect(announcements.locator('.announcement').nth(0)).toBeEmpty()
+  // A slide with both a picture and a text shows the picture with the title and text under it.
+  await expect(announcements.locator('.announcement').nth(0).locator('img')).toHaveAttribute(
+    'src',
+    /\/uploads\/announcements\/festive\.png$/,
+  )
+  await expect(announcements.locator('.announcement').nth(0).locator('h2')).toHaveText('Festive offer')
   await expect(announcements.locator('.announcement').nth(1).locator('img')).toHaveAttribute(
     'src',
     /\/uploads\/announcements\/festive\.png$/,

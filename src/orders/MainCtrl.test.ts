@@ -233,6 +233,7 @@ describe('version check and announcements', () => {
     { a_title: 'Festive offer', a_txt: 'Flat 10% off.', a_img: '' },
     { a_title: '', a_txt: '', a_img: 'announcements/diwali.png' },
     { a_title: 'Both', a_txt: 'text', a_img: 'x.png' },
+    { a_title: 'Neither', a_txt: '', a_img: '' },
   ]
 
   it.each([
@@ -259,6 +260,7 @@ describe('version check and announcements', () => {
     expect(modal.options.props?.slides).toEqual([
       { title: 'Festive offer', text: 'Flat 10% off.' },
       { picture: 'https://api.example.com/uploads/announcements/diwali.png' },
+      { picture: 'https://api.example.com/uploads/x.png', title: 'Both', text: 'text' },
       {},
     ])
   })

@@ -5,7 +5,10 @@ export interface Announcement {
   a_img: string
 }
 
-/** One slide: a picture, or a heading with its text; an announcement with both or neither is an empty slide. */
+/**
+ * One slide: a picture, a heading with its text, or the picture with the heading and text under it; an
+ * announcement with neither a picture nor a text is an empty slide.
+ */
 export interface AnnouncementSlide {
   picture?: string
   title?: string
@@ -14,8 +17,7 @@ export interface AnnouncementSlide {
 
 export function announcementSlides(list: Announcement[], imageCdn: string): AnnouncementSlide[] {
   return list.map(({ a_title, a_txt, a_img }) => {
-    if (a_img && !a_txt) return { picture: imageCdn + a_img }
-    if (!a_img && a_txt) return { title: a_title, text: a_txt }
-    return {}
+    const picture = a_img ? { picture: imageCdn + a_img } : {}
+    return a_txt ? { ...picture, title: a_title, text: a_txt } : picture
   })
 }
