@@ -34,6 +34,28 @@ test('the history pages to its end mark, newest first', async ({ page, request }
   expect(pages).toEqual(['1', '2'])
 })
 
+test('the history shown again and again keeps one page trigger listening to its list', async ({ page }) => {
+  // Each entry waits for its first page, which the history asks for a while after it is shown.
+  test.slow()
+  await openOrders(page)
+  const cdp = await page.context().newCDPSession(page)
+  const scrollListeners = async () => {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `document.querySelector('[data-testid=orders]').shadowRoot.querySelector('.inner-scroll')`,
+    })
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })
+    return listeners.filter((listener) => listener.type === 'scroll').length
+  }
+  const once = await scrollListeners()
+  for (let visit = 0; visit < 3; visit++) {
+    await page.getByTestId('orders-back').click()
+    await expect(page).toHaveURL(/#\/app\/main$/)
+    await openFromMenu(page, 'My Orders')
+    await expect(cards(page)).toHaveCount(10)
+  }
+  expect(await scrollListeners()).toBe(once)
+})
+
 test('a cancel asks first and shows the cancellation on the card', async ({ page, request }) => {
   await openOrders(page)
   await card(page, 'PW2612').getByRole('button', { name: 'Cancel', exact: true }).click()
