@@ -40,7 +40,10 @@ test('a launch shows the announcements once, then the offers and the services of
 
   await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Bandra West-400050')
   await expect(tiles(page)).toHaveText(['Ironing', 'Wash & Iron', 'Dry Cleaning', 'Shoe Cleaning'])
-  await expect(tiles(page).last().locator('img')).toHaveAttribute('src', 'img/icons/no.png')
+  await expect(tiles(page).last().locator('img')).toHaveAttribute(
+    'src',
+    /\/uploads\/services\/shoe-clean\.png$/,
+  )
   await expect(page.getByText('Select a service to schedule your pickup')).toBeVisible()
   const offers = page.getByTestId('offer-banners').locator('.banner')
   await expect(offers).toHaveCount(2)

@@ -1,5 +1,8 @@
 // Stand-ins for the back end's uploaded pictures and banners: drawings kept under the names the fixtures
 // give, whatever their extension. A banner address carries the screen's size, which the demo ignores.
+// A new garment's picture: copy a drawing of pictures/garments (96x96, the same frame) to
+// garments/<sub type in lower case, dashes for spaces>.svg and give its rows the icon "garments/<that>.png";
+// pictures.test.ts checks that every service and garment of the fixtures has a picture of its own.
 import { readFileSync } from 'node:fs'
 import { dirname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'

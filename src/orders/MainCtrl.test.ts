@@ -313,6 +313,14 @@ describe('services and the delivery-option sheet', () => {
     expect(t.ctrl.sheetServiceName).toBe('Ironing')
   })
 
+  it.each([
+    { icon: 'services/ironing.png', picture: 'https://api.example.com/uploads/services/ironing.png' },
+    { icon: '', picture: 'img/icons/no.png' },
+  ])('a tile with the icon "$icon" shows $picture', async ({ icon, picture }) => {
+    const t = await home()
+    expect(t.ctrl.tileIcon({ ...IRONING, icon })).toBe(picture)
+  })
+
   it('the close icon closes the sheet', async () => {
     const t = await shown()
     t.ctrl.enableBottomSheet(IRONING)

@@ -75,7 +75,7 @@ describe('general/list', () => {
       }
     }
     const shoes = services.find((s: { name: string }) => s.name === 'Shoe Cleaning')
-    expect(shoes).toMatchObject({ icon: '', banner: null, relatedOrderTypes: [] })
+    expect(shoes).toMatchObject({ banner: null, relatedOrderTypes: [] })
   })
 })
 
