@@ -171,6 +171,13 @@ test('the statements page through all transactions, show credits and debits and 
   await expect(transactions(page).first()).toBeVisible()
   expect(await transactions(page).count()).toBeLessThan(20)
   await expect(transactions(page).first()).toContainText(/^\d{2}-[A-Z][a-z]{2}-\d{4} \d{1,2}:\d{2} [AP]M/)
+  // Money in and money out differ in sign and colour.
+  const credit = transactions(page).filter({ hasText: 'CREDIT' }).first().locator('.amount')
+  const debit = transactions(page).filter({ hasText: 'DEBIT' }).first().locator('.amount')
+  await expect(credit).toHaveText(/^\+₹\d/)
+  await expect(debit).toHaveText(/^−₹\d/)
+  await expect(credit).toHaveCSS('color', 'rgb(30, 123, 52)')
+  await expect(debit).toHaveCSS('color', 'rgb(197, 0, 15)')
 
   await page.getByTestId('statements').evaluate(async (el) => {
     const scroller = await (el as HTMLIonContentElement).getScrollElement()
