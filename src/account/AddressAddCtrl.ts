@@ -1,23 +1,10 @@
 import type { AppContext } from '@/app/context'
 import type { LocationRecord } from '@/app/records'
-import { recordRows } from '@/app/rest/shapes'
-import { Reply, type ServiceReply } from '@/app/rest/types'
+import { Reply, type Envelope, type ServiceReply } from '@/app/rest/types'
+import type { AreaOptionRow, CityRow } from '@/location/rows'
 import { FormField } from '@/ui/FormField'
 import type { RouteParams } from '@/ui/screen-api'
 import type { AddressForm } from './records'
-
-export interface CityOption {
-  city_id: number | string
-  city_name: string
-  state_id?: number | string
-  [member: string]: unknown
-}
-
-export interface PincodeOption {
-  pincode_id: number | string
-  area_pincode: string
-  [member: string]: unknown
-}
 
 type TextField = 'address_label' | 'flat_no' | 'street' | 'landmark'
 export type AddressField = TextField | 'city_id' | 'pincode_id'
@@ -57,15 +44,15 @@ const FIELDS: readonly AddressField[] = [
 
 const TEXT_FIELDS: readonly TextField[] = ['address_label', 'flat_no', 'street', 'landmark']
 
-/** A look-up's list, without rows that are not records; nothing for a failed, refused or other reply. */
-const listOf = <Row extends object>(reply: ServiceReply<unknown>): Row[] | undefined =>
-  reply.status === Reply.Ok && Array.isArray(reply.results) ? recordRows<Row>(reply.results) : undefined
+/** A look-up's list; nothing for a failed or refused reply. */
+const listOf = <Row>(reply: ServiceReply<Row[] | Envelope>): Row[] | undefined =>
+  reply.status === Reply.Ok && Array.isArray(reply.results) ? reply.results : undefined
 
 /** The address form: a new address on `myaddress.add`, a saved one on `myaddress.update`. */
 export class AddressAddCtrl {
   title = ''
-  cities: CityOption[] = []
-  pincodes: PincodeOption[] = []
+  cities: CityRow[] = []
+  pincodes: AreaOptionRow[] = []
   /** The screen's red line: the back end's messages, one per line. */
   message = ''
   /** The screen's green line: the back end's text after an update. */
@@ -156,7 +143,7 @@ export class AddressAddCtrl {
   /** The cities of the current area's state; a failed or refused look-up keeps the list. */
   async getCities(): Promise<void> {
     const reply = await this.ctx.services.location.getAllCities({ state_id: this.currentArea().state_id })
-    this.cities = listOf<CityOption>(reply) ?? this.cities
+    this.cities = listOf(reply) ?? this.cities
   }
 
   /** The areas of a city in the current area's state. */
@@ -165,7 +152,7 @@ export class AddressAddCtrl {
       state_id: this.currentArea().state_id,
       city_id: cityId,
     })
-    this.pincodes = listOf<PincodeOption>(reply) ?? this.pincodes
+    this.pincodes = listOf(reply) ?? this.pincodes
   }
 
   /** The customer typed or picked: a picked city brings its areas, the chosen area stays until another is picked. */
