@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref, type Ref } from 'vue'
 import { SCREEN_KEY } from '@/ui/screen'
-import { provideFrameBar, provideFrameTitles, useFrameTitle } from './frameTitle'
+import { provideFrameBar, provideFrameTitles, useFrameTitle, type FrameAction } from './frameTitle'
 
 /** A screen inside the frame, shown while `shown` names it. */
 const Screen = defineComponent({
@@ -59,25 +59,34 @@ describe('frame title', () => {
     expect(wrapper.find('h1').text()).toBe('')
   })
 
-  it("gives the shown screen's own back action, none for a screen without one", async () => {
+  it("gives the shown screen's own back and end actions, none for a screen without them", async () => {
     const back = () => undefined
+    const action = { text: 'Cancel', run: () => undefined }
     const shown = ref('app.notifications')
     let bar: ReturnType<typeof provideFrameBar> | undefined
     const Own = defineComponent({
-      props: { name: { type: String, required: true }, back: { type: Function, default: undefined } },
+      props: {
+        name: { type: String, required: true },
+        back: { type: Function, default: undefined },
+        action: { type: Object, default: undefined },
+      },
       setup(props) {
         provide(SCREEN_KEY, {
           state: props.name,
           params: {},
           isActive: () => shown.value === props.name,
         } as never)
-        return () => h(BackGiver, { back: props.back as (() => void) | undefined })
+        return () => h(BackGiver, { back: props.back, action: props.action })
       },
     })
     const BackGiver = defineComponent({
-      props: { back: { type: Function, default: undefined } },
+      props: { back: { type: Function, default: undefined }, action: { type: Object, default: undefined } },
       setup(props) {
-        useFrameTitle(() => 'T', props.back as (() => void) | undefined)
+        useFrameTitle(
+          () => 'T',
+          props.back as (() => void) | undefined,
+          props.action as FrameAction | undefined,
+        )
         return () => null
       },
     })
@@ -85,13 +94,16 @@ describe('frame title', () => {
       defineComponent({
         setup() {
           bar = provideFrameBar()
-          return () => h('div', [h(Own, { name: 'app.notifications', back }), h(Own, { name: 'app.main' })])
+          return () =>
+            h('div', [h(Own, { name: 'app.notifications', back, action }), h(Own, { name: 'app.main' })])
         },
       }),
     )
     await nextTick()
     expect(bar!.back()).toBe(back)
+    expect(bar!.action()).toBe(action)
     shown.value = 'app.main'
     expect(bar!.back()).toBeUndefined()
+    expect(bar!.action()).toBeUndefined()
   })
 })
