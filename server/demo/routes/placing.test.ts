@@ -55,7 +55,7 @@ describe('the promo check', () => {
   it('an expired code and a missing customer are refused with errors', async () => {
     const expired = await check('FIRST50')
     expect(expired.status).toBe('errors')
-    expect(expired.list.code).toHaveLength(2)
+    expect(Object.keys(expired.list)).toEqual(['code', 'offer'])
     expect((await check('FIRST20', { customer_id: 999 })).list).toHaveProperty('customer_id')
   })
 })

@@ -97,8 +97,8 @@ export const placingRoutes: RouteFactory = (store) => {
     if (code === '') list.code = ['Promo code cannot be blank.']
     if (!customer?.active) list.customer_id = ['Please sign in to apply a promo code.']
     if (Object.keys(list).length > 0) return refused(list)
-    const expired = store.get<{ expired: Record<string, string[]> }>('promo-codes').expired[code]
-    if (expired) return refused({ code: expired })
+    const expired = store.get<{ expired: Record<string, Errors> }>('promo-codes').expired[code]
+    if (expired) return refused(expired)
     const offer = codeOffers().find((o) => o.offer_code.toUpperCase() === code)
     if (!offer) return promoRefused('Invalid promo code.')
     const service = services().find((s) => sameId(s.service_id, body.service_id))
