@@ -311,11 +311,18 @@ describe('the first slot proposal', () => {
     const start = new OrderStart(t.ctx)
     await start.start(1, 12, 0)
     // A chosen address pair replaces the stored one for the next order.
-    Object.assign(t.order(), { PickupAddressInfo: HOME, DeliveryAddressInfo: OFFICE })
+    Object.assign(t.order(), {
+      PickupAddressInfo: HOME,
+      DeliveryAddressInfo: OFFICE,
+      OLDPickupAddressInfo: OFFICE,
+      OLDDeliveryAddressInfo: HOME,
+    })
     t.ctx.overlays.loader.show(SLOT_SEARCH_TEXT)
     await t.ctx.orderRoad.searchForTimeSlots()
     await settle()
     expect(t.order().initialDateTime).toEqual(PROPOSAL)
+    expect(t.order()).not.toHaveProperty('OLDPickupAddressInfo')
+    expect(t.order()).not.toHaveProperty('OLDDeliveryAddressInfo')
     expect(await t.stored('default_pickup_address')).toEqual(HOME)
     expect(await t.stored('default_delivery_address')).toEqual(OFFICE)
     expect(t.db).toMatchObject({ default_pickup_address: HOME, default_delivery_address: OFFICE })
@@ -339,11 +346,11 @@ describe('the first slot proposal', () => {
       after: { PickupAddressInfo: OFFICE, DeliveryAddressInfo: OFFICE },
     },
     {
-      case: 'refused with a list of messages',
+      case: 'refused with a list of messages after a change from the order form',
       reply: data({ status: 'error', errors: { address_id: ['Address not found', 'Try another'] } }),
-      old: {},
+      old: OLD,
       toast: 'Address not found,Try another',
-      after: { PickupAddressInfo: HOME },
+      after: { PickupAddressInfo: OFFICE, DeliveryAddressInfo: OFFICE },
     },
     {
       case: 'refused on two fields',
@@ -353,6 +360,13 @@ describe('the first slot proposal', () => {
       after: {},
     },
     { case: 'a transport failure', reply: serverError, old: {}, toast: UNABLE, after: {} },
+    {
+      case: 'a transport failure after a change from the order form',
+      reply: serverError,
+      old: OLD,
+      toast: UNABLE,
+      after: { PickupAddressInfo: OFFICE, DeliveryAddressInfo: OFFICE },
+    },
   ])('$case: a toast, nothing stored, the screen stays', async ({ reply, old, toast, after }) => {
     const t = await orderRoad({ answers: { [SLOTS_PATH]: reply } })
     Object.assign(t.order(), {
@@ -366,6 +380,7 @@ describe('the first slot proposal', () => {
     await settle()
     expect(t.toasts()).toEqual([toast])
     expect(t.order()).toMatchObject(after)
+    expect(t.order()).not.toHaveProperty('OLDPickupAddressInfo')
     expect(t.order().initialDateTime).toBeUndefined()
     expect(await t.stored('default_pickup_address')).toEqual({})
     expect(t.db.default_pickup_address).toBeUndefined()

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/app/context'
-import type { AddressRecord, EmptyRecord } from '@/app/records'
+import { addressIdOf } from './orderRequest'
 import type { OrderService } from './OrderService'
+import type { OrderInProgress } from './records'
 
 export const NO_SLOT_LEFT = 'Oops!!! No time slot available for choosen address. Try again on tomorrow'
 
@@ -17,8 +18,18 @@ export interface OrderRoad {
 
 type SlotSearchDeps = Pick<AppContext, 'db' | 'fns' | 'history'> & { orders: OrderService }
 
-const addressId = (address: AddressRecord | EmptyRecord | undefined) =>
-  address && 'address_id' in address ? address.address_id : undefined
+/**
+ * The pair of addresses before a change from the order form: put back when the new address gets no
+ * proposal, so the order never holds a new address with the old address's slots; dropped either way.
+ */
+function settlePair(order: OrderInProgress, accepted: boolean): void {
+  if (!accepted && order.OLDPickupAddressInfo !== undefined)
+    order.PickupAddressInfo = order.OLDPickupAddressInfo
+  if (!accepted && order.OLDDeliveryAddressInfo !== undefined)
+    order.DeliveryAddressInfo = order.OLDDeliveryAddressInfo
+  delete order.OLDPickupAddressInfo
+  delete order.OLDDeliveryAddressInfo
+}
 
 async function searchForTimeSlots({ db, fns, history, orders }: SlotSearchDeps): Promise<void> {
   const order = db.orderInfo ?? (db.orderInfo = {})
@@ -27,18 +38,16 @@ async function searchForTimeSlots({ db, fns, history, orders }: SlotSearchDeps):
       orders.getInitialTimeSlot({
         service_id: order.service_id,
         ordertype_id: order.ordertype_id,
-        address_id: addressId(order.PickupAddressInfo),
-        daddress_id: addressId(order.DeliveryAddressInfo),
+        address_id: addressIdOf(order.PickupAddressInfo),
+        daddress_id: addressIdOf(order.DeliveryAddressInfo),
       }),
     { loader: false, failure: 'unableToComplete' },
   )
   fns.hideLoader()
+  const accepted = !!proposal && !('pickupdone' in proposal) && !('errors' in proposal)
+  settlePair(order, accepted)
   if (!proposal) return
-  if ('pickupdone' in proposal) {
-    if (order.OLDPickupAddressInfo !== undefined) order.PickupAddressInfo = order.OLDPickupAddressInfo
-    if (order.OLDDeliveryAddressInfo !== undefined) order.DeliveryAddressInfo = order.OLDDeliveryAddressInfo
-    return void fns.toast(NO_SLOT_LEFT)
-  }
+  if ('pickupdone' in proposal) return void fns.toast(NO_SLOT_LEFT)
   if ('errors' in proposal) return void fns.toast(fns.parseErrorMessages(proposal.errors).join(''))
 
   const pickup = order.PickupAddressInfo ?? {}
