@@ -5,6 +5,7 @@ import type { SupportCategoryRecord, SupportItemRecord } from '@/account/Contact
 import type { PendingSignUp, ProfileRecord } from '@/account/records'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from '@/orders/OrderDetail'
+import type { RecurrenceForm } from '@/orders/OrderDetailedView'
 import type { OrderFilters } from '@/orders/OrdersListCtrl'
 import type { OrderInProgress, StageFeedback } from '@/orders/records'
 import type { MapViewPort } from '@/platform/ports'
@@ -133,7 +134,7 @@ export interface Db {
   inquiryServiceType?: string
   relatedService?: number | string
 
-  /** order form (top-up hand-over); a credited top-up deletes it → wallet */
+  /** order form (top-up hand-over); a credited top-up, a placed or cancelled order deletes it → wallet */
   BackToOrder?: boolean
   /** payment screen (top-up hand-over); a credited top-up deletes it → wallet */
   BackToPayment?: boolean
@@ -171,8 +172,11 @@ export interface Db {
 
   /** order history: true after Apply, false after Reset and on each entry → its filter button */
   filterApplied?: boolean
-  /** `orderInfoObj` (the fetched order); order history deletes it on entry → details modal, order history */
+  /** `orderInfoObj` (the fetched order), order form (the placed order); order history deletes it on entry →
+   *  details modal, order history, order confirmation */
   OrderDetailView?: OrderRecord
+  /** order confirmation (emptied on each entry), auto-pickup editor → the recurrence form of either */
+  scheduler?: RecurrenceForm
   /** order history when tracking starts; deleted on its next entry → order tracker */
   trackerInfo?: OrderRecord
   myLatLng?: { lat: unknown; lng: unknown; nearby: string }

@@ -21,7 +21,8 @@ export const orderStates = [
   {
     name: 'app.orderform',
     url: '/orderform/:service_id/:ordertype_id',
-    view: notBuiltYet('Pickup & Delivery Info'),
+    view: () => import('./views/orderform.vue'),
+    controller: 'OrderFormCtrl',
   },
   { name: 'app.orderpayment', url: '/orderpayment', view: notBuiltYet('Complete your order') },
   {
@@ -45,5 +46,10 @@ export const orderStates = [
     view: () => import('./views/tracker.vue'),
     controller: 'OrdersTrackerCtrl',
   },
-  { name: 'myorders.orderdetailedview', url: '/orderdetailedview', view: notBuiltYet('Order Details') },
+  {
+    name: 'myorders.orderdetailedview',
+    url: '/orderdetailedview',
+    view: () => import('./views/order_view_detail.vue'),
+    controller: 'OrderDetailedView',
+  },
 ] as const satisfies readonly StateRow[]

@@ -1,0 +1,266 @@
+import type { Component } from 'vue'
+import type { AppContext } from '@/app/context'
+import type { AddressRecord, EmptyRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
+import { isRecord } from '@/app/rest/shapes'
+import type { ModalHandle, RouteParams } from '@/ui/screen-api'
+import { holidayCheck } from './holidayCheck'
+import { orderRequest } from './orderRequest'
+import { applyPromoCode, prefillPromoCode, PROMO_MAX, removePromoCode } from './promoCode'
+import type { OrderInProgress } from './records'
+import { TimeSlotChooser, type SlotKind } from './TimeSlotChooser'
+
+export const FORM_VIEW = 'Order Confirmation - Android'
+export const BOOKING = 'Booking your pickup'
+export const MAYBE_BOOKED =
+  'We could not hear back about your booking: it may have gone through. Please look in My Orders before you book again.'
+
+export interface OrderFormViews {
+  timeslot: Component
+  terms: Component
+}
+
+const isMissing = (value: unknown) => value === undefined || value === null || value === ''
+
+/** The last step of an order: review, slots, address, promo code, terms and CONFIRM. */
+export class OrderFormCtrl {
+  showForm = false
+  showErrors = false
+  errorMessage = ''
+  showAddMoney = false
+  /** A booking whose answer never came: the error card offers My Orders. */
+  showMyOrders = false
+  PickUpAddress: AddressRecord | EmptyRecord = {}
+  DeliveryAddress: AddressRecord | EmptyRecord = {}
+  pickupdate = ''
+  pickuptime = ''
+  deliverydate = ''
+  deliverytime = ''
+  service_name = ''
+  orderTypeTitle = ''
+  timeSlots: TimeSlotChooser
+  /** From CONFIRM until the booking's answer: a second CONFIRM does nothing. */
+  private confirming = false
+  private termsModal?: ModalHandle
+
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly params: RouteParams,
+    private readonly views: OrderFormViews,
+    private readonly scrollToTop: () => void = () => undefined,
+  ) {
+    this.timeSlots = new TimeSlotChooser(ctx, this)
+  }
+
+  get order(): OrderInProgress {
+    const { db } = this.ctx
+    return db.orderInfo ?? (db.orderInfo = {})
+  }
+
+  /** The garments counted on the rate card, 0 without a selection. */
+  get selectedGarments(): number {
+    const selection = this.ctx.db.orderItems
+    return isRecord(selection) ? Number(selection.totalGarments) || 0 : 0
+  }
+
+  /** Which CONFIRM the option has: a count-only order is placed here, one of chosen garments priced. */
+  get confirmKind(): 'placeOrder' | 'payNow' | undefined {
+    const choose = String(this.order.allow_user_to_choose_garments)
+    return choose === '0' ? 'placeOrder' : choose === '1' ? 'payNow' : undefined
+  }
+
+  /** The amount of "Add ₹… To Wallet": the option's minimum order value, none when it has none. */
+  get topUpAmount(): string | undefined {
+    const amount = this.order.min_ord_val
+    return isMissing(amount) ? undefined : String(amount)
+  }
+
+  onEnter(): void {
+    prefillPromoCode(this.ctx.db, this.order)
+    this.timeSlots.discard()
+    this.timeSlots = new TimeSlotChooser(this.ctx, this)
+    this.timeSlots.attach(this.views.timeslot)
+    setTimeout(() => this.fill(), 0)
+  }
+
+  private fill(): void {
+    const { db, fns, platform, history } = this.ctx
+    const order = this.order
+    platform.analytics.trackView(FORM_VIEW)
+    this.showErrors = false
+    this.errorMessage = ''
+    this.showAddMoney = false
+    this.showMyOrders = false
+    order.service_id = this.params.service_id
+    order.ordertype_id = this.params.ordertype_id
+    if (db.addressChoosen !== true) {
+      db.fromOrder = true
+      delete db.fromScheduler
+      void history.go('myaddress.list')
+    }
+    this.service_name =
+      fns.searchList<ServiceRecord>(db.rcvdServiceList, 'service_id', order.service_id)?.name ?? ''
+    this.orderTypeTitle =
+      fns.searchList<OrderTypeRecord>(db.rcvdOrderTypesList, 'ordertype_id', order.ordertype_id)?.type_name ??
+      ''
+    const slots = order.initialDateTime
+    if (slots) {
+      this.pickupdate = slots.pickup?.date_text ?? ''
+      this.pickuptime = slots.pickup?.time_text ?? ''
+      this.deliverydate = slots.delivery?.date_text ?? ''
+      this.deliverytime = slots.delivery?.time_text ?? ''
+    }
+    this.PickUpAddress = order.PickupAddressInfo ?? {}
+    this.DeliveryAddress = order.DeliveryAddressInfo ?? {}
+    delete db.addressType
+    if (order.applyPromoCode) void this.applyPromoCodeBtn()
+    this.showForm = true
+  }
+
+  backToOrderType(): void {
+    void this.ctx.history.back()
+  }
+
+  typePromoCode(text: string | undefined): void {
+    this.order.applyPromoCode = (text ?? '').slice(0, PROMO_MAX)
+  }
+
+  applyPromoCodeBtn(): Promise<void> {
+    return applyPromoCode(this.ctx, this.scrollToTop)
+  }
+
+  removePromoCodeBtn(): Promise<void> {
+    return removePromoCode(this.ctx)
+  }
+
+  chooseAddress(kind: 'P'): void {
+    const { db, history } = this.ctx
+    db.fromOrder = true
+    db.addressType = kind
+    delete db.fromScheduler
+    void history.go('myaddress.list')
+  }
+
+  chooseDate(kind: SlotKind | ''): void {
+    this.timeSlots.chooseDate(kind)
+  }
+
+  async showTermsCond(): Promise<void> {
+    const { fns, services, overlays } = this.ctx
+    const reply = await fns.request(() => services.orders.serviceTerms(), { failure: 'unableToComplete' })
+    if (!reply) return
+    this.termsModal = overlays.modals.create(this.views.terms, {
+      closesOnBack: true,
+      props: { terms: reply.terms ?? '', close: () => this.hideTermsCond() },
+    })
+    void this.termsModal.show()
+  }
+
+  hideTermsCond(): void {
+    void this.termsModal?.hide()
+    this.termsModal = undefined
+  }
+
+  /** CONFIRM of a count-only order: the holiday check, then the booking. */
+  confirmPlaceOrder(): Promise<void> {
+    return this.confirmThen(() => this.placeOrder())
+  }
+
+  /** CONFIRM of an order of chosen garments: the holiday check, then the pricing against the wallet. */
+  confirmPayNow(): Promise<void> {
+    return this.confirmThen(() => this.payNow())
+  }
+
+  private async confirmThen(next: () => Promise<void>): Promise<void> {
+    if (this.confirming) return
+    this.confirming = true
+    try {
+      if (await holidayCheck(this.ctx, this.order.initialDateTime)) await next()
+    } finally {
+      this.confirming = false
+    }
+  }
+
+  // The pricing against the wallet comes with the payment screen, which this opens.
+  private async payNow(): Promise<void> {
+    await this.ctx.history.go('app.orderpayment')
+  }
+
+  private async placeOrder(): Promise<void> {
+    const { db, fns, config, platform, services, history } = this.ctx
+    platform.analytics.trackView('Order Placement - Android ' + this.service_name)
+    if (!db.orderInfo) return
+    const request = orderRequest(db)
+    const reply = await fns.request(() => services.orders.placeOrder(request), {
+      loader: BOOKING,
+      failure: 'silent',
+    })
+    if (!reply) return this.showError(MAYBE_BOOKED, { myOrders: true })
+    switch (reply.status) {
+      case 'ok': {
+        fns.toast(reply.msg ?? '')
+        this.dropOrder()
+        delete db.OrderDetailView
+        this.showErrors = false
+        this.errorMessage = ''
+        history.startNewHistory()
+        const placed = reply.orderInfo?.orderObj
+        if (!placed) return void history.go('myorders.list')
+        db.OrderDetailView = { ...placed, hideCancelled: true, showThankYou: true }
+        db.ConfirmedOrder = true
+        return void history.go('myorders.orderdetailedview')
+      }
+      case 'low_balance':
+        return this.showError(reply.msg ?? '', { addMoney: true })
+      case 'errors':
+        return this.showError(fns.parseErrorMessages(reply.list).join(''))
+      default:
+        fns.toast(reply.msg || config.unableToComplete)
+    }
+  }
+
+  private showError(message: string, { addMoney = false, myOrders = false } = {}): void {
+    this.errorMessage = message
+    if (addMoney) this.showAddMoney = true
+    this.showMyOrders = myOrders
+    this.showErrors = true
+    this.scrollToTop()
+  }
+
+  /** What an order in progress leaves in db for the screens of its road, gone once it is placed or dropped. */
+  private dropOrder(): void {
+    const { db } = this.ctx
+    delete db.orderInfo
+    delete db.fromOrder
+    delete db.orderItems
+    delete db.redeemedOffer
+    this.dropTopUp()
+  }
+
+  private dropTopUp(): void {
+    const { db } = this.ctx
+    delete db.BackToOrder
+    delete db.BackToPayment
+    delete db.moneyToBeAddedToWallet
+  }
+
+  AddMoneyToWallet(): void {
+    const { db, history } = this.ctx
+    db.BackToOrder = true
+    const amount = this.topUpAmount
+    if (amount === undefined) delete db.moneyToBeAddedToWallet
+    else db.moneyToBeAddedToWallet = amount
+    void history.go('mywallet.main')
+  }
+
+  MyOrders(): void {
+    this.ctx.fns.MyOrders()
+  }
+
+  /** "Cancel": the order as far as it came is recorded, without waiting, and home opens. */
+  cancelBackToMain(): void {
+    const { db, fns, services } = this.ctx
+    void services.orders.saveCustomerInterest({ orderInfo: db.orderInfo, orderItems: db.orderItems })
+    this.dropTopUp()
+    fns.navigateTo('app.main')
+  }
+}
