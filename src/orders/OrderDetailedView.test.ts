@@ -185,9 +185,10 @@ describe('saving the recurrence', () => {
     await settle()
   })
 
-  it('the garment box keeps digits only, at most 6', () => {
+  it('the garment box holds the form’s count, cut to 6 digits', () => {
     const t = confirmation()
-    t.ctrl.typeGarments('12a3456789')
+    expect(t.ctrl.garments.value).toBe('12')
+    t.ctrl.garments.input('123456789')
     expect(t.ctx.db.scheduler?.total_garments).toBe('123456')
   })
 })

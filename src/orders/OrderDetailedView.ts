@@ -4,6 +4,7 @@ import SafeHtml from '@/ui/SafeHtml.vue'
 import { escapeHtml } from '@/ui/markup'
 import type { OrderRecord } from './OrderDetail'
 import type { RecurrenceSettings, TillDate } from './records'
+import { StoredField } from './storedField'
 
 /** The recurrence form's values (`db.scheduler`). */
 export interface RecurrenceForm {
@@ -48,6 +49,8 @@ export class OrderDetailedView {
   message = ''
   showErrors = false
   schedulingDone = false
+  /** The average garment count, digits only. */
+  garments = new StoredField(() => this.form, 'total_garments', 6)
   /** From "Save" until the save's answer: a second "Save" does nothing. */
   private saving = false
 
@@ -81,6 +84,7 @@ export class OrderDetailedView {
     this.OrderDetailView = placed
     const count = placed.total_items
     this.form.total_garments = typeof count === 'number' || typeof count === 'string' ? count : 0
+    this.garments.refresh()
     this.scrollToTop()
   }
 
@@ -140,11 +144,6 @@ export class OrderDetailedView {
     } finally {
       this.saving = false
     }
-  }
-
-  /** Digits only, at most 6. */
-  typeGarments(text: string | undefined): void {
-    this.form.total_garments = (text ?? '').replace(/\D/g, '').slice(0, 6)
   }
 
   closeOrderModal(): void {

@@ -193,7 +193,7 @@ describe('the promo code', () => {
     )
     await t.ctrl.applyPromoCodeBtn()
     expect(t.order()).toMatchObject({ afterApplyPromoCodeMsg: '', invalidPromoCode: false })
-    t.ctrl.typePromoCode('FIRST20FIRST20')
+    t.ctrl.promoCode.input('FIRST20FIRST20')
     expect(t.order().applyPromoCode).toBe('FIRST20FIR')
     t.order().PickupAddressInfo = {}
     await t.ctrl.applyPromoCodeBtn()

@@ -7,6 +7,7 @@ import { holidayCheck } from './holidayCheck'
 import { orderRequest } from './orderRequest'
 import { applyPromoCode, prefillPromoCode, PROMO_MAX, removePromoCode } from './promoCode'
 import type { OrderInProgress } from './records'
+import { StoredField } from './storedField'
 import { TimeSlotChooser, type SlotKind } from './TimeSlotChooser'
 
 export const FORM_VIEW = 'Order Confirmation - Android'
@@ -38,6 +39,8 @@ export class OrderFormCtrl {
   service_name = ''
   orderTypeTitle = ''
   timeSlots: TimeSlotChooser
+  /** The promo box: its text is the order's `applyPromoCode`. */
+  promoCode = new StoredField(() => this.order, 'applyPromoCode', PROMO_MAX)
   /** From CONFIRM until the booking's answer: a second CONFIRM does nothing. */
   private confirming = false
   private termsModal?: ModalHandle
@@ -76,6 +79,7 @@ export class OrderFormCtrl {
 
   onEnter(): void {
     prefillPromoCode(this.ctx.db, this.order)
+    this.promoCode.refresh()
     this.timeSlots.discard()
     this.timeSlots = new TimeSlotChooser(this.ctx, this)
     this.timeSlots.attach(this.views.timeslot)
@@ -120,16 +124,13 @@ export class OrderFormCtrl {
     void this.ctx.history.back()
   }
 
-  typePromoCode(text: string | undefined): void {
-    this.order.applyPromoCode = (text ?? '').slice(0, PROMO_MAX)
-  }
-
   applyPromoCodeBtn(): Promise<void> {
     return applyPromoCode(this.ctx, this.scrollToTop)
   }
 
-  removePromoCodeBtn(): Promise<void> {
-    return removePromoCode(this.ctx)
+  async removePromoCodeBtn(): Promise<void> {
+    await removePromoCode(this.ctx)
+    this.promoCode.refresh()
   }
 
   chooseAddress(kind: 'P'): void {
