@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { openFromMenu, requestsTo, resetDemo } from './demo'
+import { ASHA_SIGNED_IN, HOME, MEERA, MEERA_HOME, startOrder } from './orderRoad'
 
 // The demo back end's Ironing Standard (1, 11) takes 5 to 100 garments, delivers 48 hours after the pick-up
 // and needs ₹100 in the wallet. Slots count from tomorrow; the 3rd day after today is a holiday and on the
@@ -9,66 +10,9 @@ import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
 const DAY_MS = 24 * 60 * 60 * 1000
 const day = (n: number) => new Date(Date.now() + n * DAY_MS).toISOString().slice(0, 10)
 
-const NAMES = {
-  states: { state_name: 'Maharashtra' },
-  cities: { city_name: 'Mumbai' },
-}
-const HOME = {
-  address_id: 501,
-  address_label: 'Home',
-  flat_no: '12A',
-  street: 'Sea Breeze, Hill Road',
-  landmark: 'Near St Andrews Church',
-  state_id: 1,
-  city_id: 101,
-  pincode_id: 1021,
-  ...NAMES,
-  pincodes: { area_name: 'Bandra West', pincode: '400050' },
-}
-const ASHA_SIGNED_IN = { ...ASHA, login_id: '9876543210' }
-const MEERA = {
-  customer_id: 103,
-  access_token: '0badf00d0badf00d0badf00d0badf00d',
-  login_id: '9988776655',
-  firstname: 'Meera',
-  mobile: '9988776655',
-  external_source: '',
-  wallet_balance: '₹ 0.00',
-  notifications: 0,
-}
-const MEERA_HOME = {
-  address_id: 520,
-  address_label: 'Home',
-  flat_no: '7',
-  street: '100 Feet Road',
-  landmark: 'Near Sony Signal',
-  state_id: 2,
-  city_id: 201,
-  pincode_id: 2001,
-  states: { state_name: 'Karnataka' },
-  cities: { city_name: 'Bengaluru' },
-  pincodes: { area_name: 'Koramangala', pincode: '560034' },
-}
-
 const form = (page: Page) => page.getByTestId('order-form')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 const chooser = (page: Page) => page.getByTestId('timeslot')
-
-/** From home to the order form: Ironing, Standard, 12 garments, the stored address's first proposal. */
-async function startOrder(page: Page, customer: object, address: object): Promise<void> {
-  const stored = JSON.stringify(address)
-  await launchHome(page, customer, { default_pickup_address: stored, default_delivery_address: stored })
-  await page.getByTestId('service').filter({ hasText: 'Ironing' }).click()
-  await page
-    .getByTestId('sheet')
-    .getByRole('button', { name: /^Standard/ })
-    .click()
-  const popup = page.getByTestId('popup')
-  await popup.getByPlaceholder('Enter total no. of garments').pressSequentially('12')
-  await popup.getByRole('button', { name: 'OK' }).click()
-  await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)
-  await expect(form(page).getByTestId('order-summary')).toContainText('Ironing - Standard')
-}
 
 const PROCEED = 'Do you want to proceed with provided information?'
 

@@ -4,7 +4,9 @@
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { lowContrastTexts } from './contrast'
+import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
+import { ASHA_SIGNED_IN, HOME, startOrder } from './orderRoad'
 import { storeSettings } from './storedSettings'
 
 const SIZE = { width: 412, height: 915 }
@@ -66,6 +68,11 @@ async function delivery(page: Page, option: string): Promise<void> {
   await launchPastAnnouncements(page, ASHA)
   await tile(page, 'Ironing').click()
   await page.getByTestId('sheet').getByRole('button', { name: option }).click()
+}
+
+async function orderForm(page: Page): Promise<void> {
+  await dismissAnnouncements(page)
+  await startOrder(page, ASHA_SIGNED_IN, HOME)
 }
 
 /** The low-contrast texts of the screen on top, scrolled from its start to its end. */
@@ -167,6 +174,32 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByTestId('popup').getByPlaceholder('Enter total no. of garments').pressSequentially('12')
       await page.getByTestId('popup').getByRole('button', { name: 'AGREE', exact: true }).click()
       await expect(page.getByText('Choose an address')).toBeVisible()
+    },
+  },
+  { name: 'order form', open: orderForm },
+  {
+    name: 'time-slot chooser',
+    open: async (page) => {
+      await orderForm(page)
+      await page.getByTestId('pickup-slot').click()
+      await expect(page.getByTestId('slot-time')).toHaveValue('1')
+    },
+  },
+  {
+    name: 'order terms',
+    open: async (page) => {
+      await orderForm(page)
+      await page.getByTestId('terms').click()
+      await expect(page.getByTestId('order-terms')).toBeVisible()
+    },
+  },
+  {
+    name: 'order confirmation',
+    open: async (page) => {
+      await orderForm(page)
+      await page.getByTestId('confirm').click()
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
+      await expect(page.getByTestId('thank-you')).toBeVisible()
     },
   },
   {

@@ -1,0 +1,58 @@
+// The order road the browser tests share: customers with their stored addresses, and the start of an order
+// up to the order form.
+import { expect, type Page } from '@playwright/test'
+import { ASHA, launchHome } from './demo'
+
+export const HOME = {
+  address_id: 501,
+  address_label: 'Home',
+  flat_no: '12A',
+  street: 'Sea Breeze, Hill Road',
+  landmark: 'Near St Andrews Church',
+  state_id: 1,
+  city_id: 101,
+  pincode_id: 1021,
+  states: { state_name: 'Maharashtra' },
+  cities: { city_name: 'Mumbai' },
+  pincodes: { area_name: 'Bandra West', pincode: '400050' },
+}
+export const ASHA_SIGNED_IN = { ...ASHA, login_id: '9876543210' }
+export const MEERA = {
+  customer_id: 103,
+  access_token: '0badf00d0badf00d0badf00d0badf00d',
+  login_id: '9988776655',
+  firstname: 'Meera',
+  mobile: '9988776655',
+  external_source: '',
+  wallet_balance: '₹ 0.00',
+  notifications: 0,
+}
+export const MEERA_HOME = {
+  address_id: 520,
+  address_label: 'Home',
+  flat_no: '7',
+  street: '100 Feet Road',
+  landmark: 'Near Sony Signal',
+  state_id: 2,
+  city_id: 201,
+  pincode_id: 2001,
+  states: { state_name: 'Karnataka' },
+  cities: { city_name: 'Bengaluru' },
+  pincodes: { area_name: 'Koramangala', pincode: '560034' },
+}
+
+/** From home to the order form: Ironing, Standard, 12 garments, the stored address's first proposal. */
+export async function startOrder(page: Page, customer: object, address: object): Promise<void> {
+  const stored = JSON.stringify(address)
+  await launchHome(page, customer, { default_pickup_address: stored, default_delivery_address: stored })
+  await page.getByTestId('service').filter({ hasText: 'Ironing' }).click()
+  await page
+    .getByTestId('sheet')
+    .getByRole('button', { name: /^Standard/ })
+    .click()
+  const popup = page.getByTestId('popup')
+  await popup.getByPlaceholder('Enter total no. of garments').pressSequentially('12')
+  await popup.getByRole('button', { name: 'OK' }).click()
+  await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)
+  await expect(page.getByTestId('order-summary')).toContainText('Ironing - Standard')
+}
