@@ -38,6 +38,8 @@ test('a returning customer books a count-only order, repeats it weekly and finds
   page,
   request,
 }) => {
+  // One long road through five screens and two modals.
+  test.slow()
   await startOrder(page, ASHA_SIGNED_IN, HOME)
   await expect(form(page).getByTestId('order-summary')).toContainText('Total Garments : 12')
   await expect(form(page).getByTestId('pickup-address')).toContainText('12A, Sea Breeze, Hill Road,')
