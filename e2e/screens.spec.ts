@@ -420,3 +420,25 @@ SCREENS.forEach(({ name, open }, index) => {
     expect(await lowContrastThroughout(page)).toEqual([])
   })
 })
+
+test.describe('a desktop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
+
+  test('shows the app in a phone-wide column in its middle, the tiles two to a row', async ({ page }) => {
+    await launchPastAnnouncements(page, ASHA)
+    await expect(page.getByTestId('service')).toHaveCount(4)
+    expect(await page.locator('ion-app').boundingBox()).toMatchObject({ x: 400, width: 480 })
+    const [first, second, third] = await Promise.all(
+      [0, 1, 2].map(async (n) => (await page.getByTestId('service').nth(n).boundingBox())!),
+    )
+    expect(second.y).toBe(first.y)
+    expect(third.y).toBeGreaterThan(first.y)
+    await page.screenshot({
+      path: fileURLToPath(new URL('../screenshots/desktop-home.png', import.meta.url)),
+    })
+    // The overlays stay in the column too.
+    await page.getByTestId('menu-toggle').click()
+    await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
+    expect((await page.getByTestId('side-menu').boundingBox())!.x).toBeGreaterThanOrEqual(400)
+  })
+})

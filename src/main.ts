@@ -16,6 +16,7 @@ import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import './theme/variables.css'
+import './theme/frame.css'
 
 // Every launch begins on the loading screen, as on the phone: a reload does not reopen a screen by its address.
 if (location.hash) history.replaceState(null, '', location.pathname + location.search)
