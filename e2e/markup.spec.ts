@@ -96,24 +96,16 @@ const VIEWS: {
       await page.getByTestId('points-card').click()
     },
   },
-  {
-    view: 'the about page',
-    path: 'customers/about-us',
-    put: (d) => (d.terms = VECTORS),
-    open: (page) => infoPage(page, 'About Plenwick'),
-  },
-  {
-    view: 'the terms page',
-    path: 'services/terms',
-    put: (d) => (d.terms = VECTORS),
-    open: (page) => infoPage(page, 'Terms & Conditions'),
-  },
-  {
-    view: 'the privacy page',
-    path: 'customers/terms',
-    put: (d) => (d.terms = VECTORS),
-    open: (page) => infoPage(page, 'Privacy policy'),
-  },
+  ...[
+    ['About Plenwick', 'customers/about-us'],
+    ['Terms & Conditions', 'services/terms'],
+    ['Privacy policy', 'customers/terms'],
+  ].map(([entry, path]) => ({
+    view: `the information page "${entry}"`,
+    path,
+    put: (d: Reply) => (d.terms = VECTORS),
+    open: (page: Page) => infoPage(page, entry),
+  })),
   {
     view: "the sign-up's privacy policy",
     path: 'customers/terms',
