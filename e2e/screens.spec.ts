@@ -275,6 +275,13 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'auto-pickup bookings',
+    open: async (page) => {
+      await signedIn(page, 'My Auto Pickup Booking')
+      await expect(page.getByTestId('schedule-card')).toHaveCount(3)
+    },
+  },
+  {
     name: 'order tracker',
     open: async (page) => {
       await orders(page)

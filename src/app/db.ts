@@ -7,7 +7,13 @@ import type { OfferRecord } from '@/offers/OfferRecord'
 import type { OrderRecord } from '@/orders/OrderDetail'
 import type { RecurrenceForm } from '@/orders/OrderDetailedView'
 import type { OrderFilters } from '@/orders/OrdersListCtrl'
-import type { OrderInProgress, StageFeedback } from '@/orders/records'
+import type {
+  OrderInProgress,
+  ScheduleChanges,
+  ScheduleEntry,
+  ScheduleSetting,
+  StageFeedback,
+} from '@/orders/records'
 import type { MapViewPort } from '@/platform/ports'
 import type { ModalHandle, StateName } from '@/ui/screen-api'
 import type {
@@ -149,8 +155,10 @@ export interface Db {
   addressType?: string
   /** address book: the row whose check mark was tapped; deleted by "No" → address book's "Yes" */
   defaultAddressSelected?: AddressRecord
-  /** auto-pickup editor; the address book's hand-back (both addresses) → auto-pickup editor */
-  sch?: Record<string, unknown>
+  /** auto-pickup list and editor (emptied), the address book's hand-back (both addresses) → auto-pickup editor */
+  sch?: ScheduleChanges
+  /** auto-pickup editor (the expanded setting); emptied by its list → auto-pickup editor */
+  convertedInfo?: ScheduleSetting | EmptyRecord
 
   /** refer and earn's main screen, from the share-with-friends reply → its terms modal */
   ref_terms?: string
@@ -175,8 +183,9 @@ export interface Db {
   /** `orderInfoObj` (the fetched order), order form (the placed order); order history deletes it on entry →
    *  details modal, order history, order confirmation */
   OrderDetailView?: OrderRecord
-  /** order confirmation (emptied on each entry), auto-pickup editor → the recurrence form of either */
-  scheduler?: RecurrenceForm
+  /** order confirmation (emptied on each entry: its recurrence form), auto-pickup list ("Change": `detail`, the
+   *  entry to edit) → the confirmation's recurrence form, auto-pickup editor */
+  scheduler?: RecurrenceForm & { detail?: ScheduleEntry }
   /** order history when tracking starts; deleted on its next entry → order tracker */
   trackerInfo?: OrderRecord
   myLatLng?: { lat: unknown; lng: unknown; nearby: string }

@@ -237,6 +237,24 @@ export interface ScheduleSetting {
   initialDateTime?: SlotProposal
 }
 
+/** The customer's edits of a setting (`db.sch`) until "Update"; the address chooser puts its address in both. */
+export interface ScheduleChanges {
+  repeat_freq?: string
+  schedule_till?: string
+  total_garments?: number | string
+  pickup_slot_id?: number | string
+  delivery_slot_id?: number | string
+  /** Slot texts, set once chosen in the slot modal or after a pick-up address change. */
+  pickuptime?: string
+  deliverytime?: string
+  PickupAddress?: AddressRecord
+  DeliveryAddress?: AddressRecord
+  pickupaddress_id?: number | string
+  deliveryaddress_id?: number | string
+  /** The end list is loading after the customer picked a frequency. */
+  manualcall?: boolean
+}
+
 /** An edited setting as the editor sends it back. */
 export interface ScheduleUpdate {
   settings: {

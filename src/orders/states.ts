@@ -32,7 +32,12 @@ export const orderStates = [
     builtAnew: true,
   },
   { name: 'tariff', url: '/tariff', view: notBuiltYet('Rate Calculator'), builtAnew: true },
-  { name: 'myorders.scheduled', url: '/scheduled', view: notBuiltYet('My Auto Pickup Booking') },
+  {
+    name: 'myorders.scheduled',
+    url: '/scheduled',
+    view: () => import('./views/orders_scheduled.vue'),
+    controller: 'OrdersScheduledCtrl',
+  },
   { name: 'myorders.scheduledupdate', url: '/scheduledupdate', view: notBuiltYet('My Auto Pickup Booking') },
   {
     name: 'myorders.feedback',

@@ -2,6 +2,7 @@ import type { Handler } from '../http.ts'
 import type { Store } from '../store.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
+import { autoPickupRoutes } from './autoPickups.ts'
 import { generalRoutes } from './general.ts'
 import { infoRoutes } from './info.ts'
 import { offerRoutes } from './offers.ts'
@@ -47,4 +48,5 @@ export const routeFactories: RouteFactory[] = [
   orderHistoryRoutes,
   placingRoutes,
   recurrenceRoutes,
+  autoPickupRoutes,
 ]

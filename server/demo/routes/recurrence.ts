@@ -20,7 +20,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const named = (d: Date) =>
   `${String(d.getDate()).padStart(2, '0')}-${MONTHS[d.getMonth()]}-${d.getFullYear()}`
 
-function endsOf(freq: string): string[] {
+export function endsOf(freq: string): string[] {
   const rule = ENDS[freq]
   if (!rule) return []
   const now = new Date()
@@ -61,10 +61,11 @@ export const recurrenceRoutes: RouteFactory = (store) => [
       if (typeof settings !== 'object' || settings === null || !('service_id' in settings))
         list.settings = ['The order to repeat is missing.']
       if (Object.keys(list).length > 0) return ok({ status: 'errors', list })
-      const saved = (store.get<Record<string, unknown[]>>('auto-pickups')[String(customer.customer_id)] ??=
-        [])
+      const saved = (store.get<Record<string, Record<string, unknown>[]>>('auto-pickups')[
+        String(customer.customer_id)
+      ] ??= [])
       saved.push({
-        scheduler_id: 7000 + saved.length + 1,
+        scheduler_id: Math.max(7000, ...saved.map((setting) => Number(setting.scheduler_id))) + 1,
         repeat_freq: freq,
         schedule_till: till,
         created_on: stamp(new Date()),
