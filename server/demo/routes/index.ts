@@ -10,6 +10,7 @@ import { orderHistoryRoutes } from './orderHistory.ts'
 import { orderRoutes } from './orders.ts'
 import { pincodeRoutes } from './pincodes.ts'
 import { placingRoutes } from './placing.ts'
+import { pricingRoutes } from './pricing.ts'
 import { recurrenceRoutes } from './recurrence.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
@@ -47,6 +48,7 @@ export const routeFactories: RouteFactory[] = [
   supportRoutes,
   orderHistoryRoutes,
   placingRoutes,
+  pricingRoutes,
   recurrenceRoutes,
   autoPickupRoutes,
 ]

@@ -1,10 +1,11 @@
 // One offer's detail and the claim of a registrable offer.
-// Fixture rows tests can rely on: offers 1 to 3 of the home strip (fixtures/offers.json) and offers 4 and 5
+// Fixture rows tests can rely on: offers 1 to 3 of the home strip (fixtures/offers.json) and offers 4 to 6
 // that only notifications open (fixtures/offers-unlisted.json):
 // - 1: code FIRST20, banner, two terms, once, ends 2027-01-31; 2: code DRY100, one term, twice;
 // - 3: registrable, no banner, claim codes SOCIETY27 and TOWER27;
 // - 4: code WKND50, no banner, no terms, no minimum, no end date, three times;
-// - 5: no code, banner, terms 2 and 5 only, no limit, a message with markup that must not run.
+// - 5: no code, banner, terms 2 and 5 only, no limit, a message with markup that must not run;
+// - 6: code WASH20 (20 % off Wash & Iron from ₹150), no banner, no terms.
 // Any other id answers "not". A claim needs a name of 5 to 75 characters, a 10-digit mobile number, an e-mail
 // address and a known claim code, else an "errors" reply per field; a mobile number claims each code once.
 import { customerByToken, tokenRefused, type DemoCustomer } from '../customers.ts'

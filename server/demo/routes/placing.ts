@@ -2,13 +2,17 @@
 // Fixture rows tests can rely on:
 // - promo codes (any case) are the code offers of fixtures/offers.json and offers-unlisted.json: FIRST20 (20 %
 //   off, Ironing 11 and 12), WKND50 (₹50 off, Ironing Express 12 only), DRY100 (Dry Cleaning only: refused for
-//   another service with `detail.status` "error"); FIRST50 has expired and is refused with "errors" (two
-//   messages, fixtures/promo-codes.json); any other code is "Invalid promo code.".
+//   another service with `detail.status` "error"), WASH20 (20 % off Wash & Iron 21 from ₹150); FIRST50 has
+//   expired and is refused with "errors" (two messages, fixtures/promo-codes.json); any other code is "Invalid
+//   promo code.".
 // - holidays (fixtures/holidays.json) on the 3rd and 10th day after today: the first proposal of Ironing
 //   Standard delivers on the first of them.
 // - orders/placeorder needs the wallet to hold the option's minimum order value (Ironing Standard ₹100): Meera
 //   (₹0.00) is answered "low_balance" until she tops up. A placed count-only order is unpaid (it is priced at
 //   pick-up), gets the next order id and shows at once in the order history.
+// - with `debit` 1 (the payment screen) the garments of `OrderItems` are priced at the pick-up city's prices
+//   with the promo code's offer and the taxes (pricing.ts), and the amount is taken from the wallet with a
+//   DEBIT statement row "Paid for order ..." at once; a wallet that holds less is answered "low_balance".
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, type DemoAnswer } from '../http.ts'
 import { Locations, sameId } from '../locations.ts'
@@ -16,21 +20,16 @@ import { withNames, type DemoAddress } from './addresses.ts'
 import type { RouteFactory } from './index.ts'
 import { shown, stamp, type Order } from './orderHistory.ts'
 import { DAY_MS, daysFromToday, isoDate, today, type Slot } from './timeSlots.ts'
-import { formatted } from './wallet.ts'
-
-interface DemoOffer {
-  offer_id: number
-  offer_title: string
-  offer_code: string
-  offer_message: string
-  is_registrable: number
-  offer_for_service: number
-  offer_for_ordertype: string
-  offer_min_order_amount: number
-  offer_type: string
-  offer_sub_type: string
-  offer_amount: number
-}
+import {
+  codeOffers,
+  paiseOf,
+  priced,
+  priceRows,
+  type DemoOffer,
+  type PriceRow,
+  type Pricing,
+} from './pricing.ts'
+import { balanceOf, debitWallet, formatted } from './wallet.ts'
 
 interface DemoOption {
   ordertype_id: number
@@ -79,14 +78,51 @@ function fixCharge(option: DemoOption, multiplier: number, count: number): numbe
     : 0
 }
 
+interface PaidGarments {
+  items: { row: PriceRow; qty: number }[]
+  pricing: Pricing
+}
+
+/** What a paid order holds beyond a booked one: its garments, amounts, taxes and redeemed offer. */
+function paidFields(order_id: number, { items, pricing }: PaidGarments): Partial<Order> {
+  const { offer } = pricing
+  return {
+    status: 'Paid',
+    statusId: { option_id: 2, option_title: 'Paid' },
+    status_option_id: 2,
+    orderItems: items.map(({ row, qty }) => ({
+      icon: row.icon,
+      main_type: row.group,
+      sub_type: row.name,
+      base_price: paiseOf(row.price),
+      qty,
+      rcvd_qty: 0,
+    })),
+    total_items: items.reduce((sum, { qty }) => sum + qty, 0),
+    order_sub_total: pricing.subtotal,
+    order_total: pricing.afterDiscount,
+    taxes: pricing.taxes,
+    order_amount: pricing.final,
+    offer: offer
+      ? {
+          with_order_id: order_id,
+          with_code: offer.offer_code,
+          offer_type: offer.offer_type,
+          offer_sub_type: offer.offer_sub_type,
+          offered_amount: offer.offer_amount,
+          offered_total_amount: pricing.discount || pricing.cashback,
+          offered_max_amount: pricing.discount || pricing.cashback,
+          redemption_status: 'Y',
+          offer_message: '',
+        }
+      : null,
+  }
+}
+
 export const placingRoutes: RouteFactory = (store) => {
   const locations = new Locations(store)
   const customers = () => store.get<DemoCustomer[]>('customers')
   const services = () => store.get<DemoService[]>('services')
-  const codeOffers = () =>
-    [...store.get<DemoOffer[]>('offers'), ...store.get<DemoOffer[]>('offers-unlisted')].filter(
-      (o) => o.is_registrable === 0 && o.offer_code !== '',
-    )
 
   function checkOffer(body: Body): DemoAnswer {
     const code = String(body.code ?? '')
@@ -99,7 +135,7 @@ export const placingRoutes: RouteFactory = (store) => {
     if (Object.keys(list).length > 0) return refused(list)
     const expired = store.get<{ expired: Record<string, Errors> }>('promo-codes').expired[code]
     if (expired) return refused(expired)
-    const offer = codeOffers().find((o) => o.offer_code.toUpperCase() === code)
+    const offer = codeOffers(store).find((o) => o.offer_code.toUpperCase() === code)
     if (!offer) return promoRefused('Invalid promo code.')
     const service = services().find((s) => sameId(s.service_id, body.service_id))
     if (!sameId(offer.offer_for_service, body.service_id))
@@ -165,6 +201,30 @@ export const placingRoutes: RouteFactory = (store) => {
     }
   }
 
+  /** The garments of an order paid from the wallet, priced in the pick-up city, or what is wrong with them. */
+  function paidGarments(
+    address: Record<string, unknown> | undefined,
+    body: Body,
+    code: unknown,
+  ): PaidGarments | { list: Errors } {
+    const rows = address ? priceRows(store, address.state_id, address.city_id) : []
+    const sent = Array.isArray(body.OrderItems) ? (body.OrderItems as Body[]) : []
+    const items: PaidGarments['items'] = []
+    for (const garment of sent) {
+      const row = rows.find(
+        (r) => sameId(r.subtype_id, garment.gtype_id) && sameId(r.sub_service_id, body.service_id),
+      )
+      const qty = Number(garment.qty)
+      if (!row || !(Number(row.price) > 0) || !Number.isInteger(qty) || qty < 0 || qty > 100)
+        return { list: { OrderItems: ['Please choose garments of this service from its price list.'] } }
+      if (qty > 0) items.push({ row, qty })
+    }
+    if (items.length === 0) return { list: { OrderItems: ['Please choose at least one garment.'] } }
+    const subtotal = items.reduce((sum, { row, qty }) => sum + paiseOf(row.price)! * qty, 0)
+    const order = { code, service_id: body.service_id, ordertype: body.ordertype_id }
+    return { items, pricing: priced(store, subtotal, order) }
+  }
+
   function placeOrder(body: Body): DemoAnswer {
     const customer = signedIn(store, body)
     if (!customer) return tokenRefused()
@@ -186,11 +246,20 @@ export const placingRoutes: RouteFactory = (store) => {
       list.delivery_slot_id = ['Please choose a delivery date and slot.']
     if (option && !(Number.isInteger(count) && count >= option.min_garments && count <= option.max_garments))
       list.total_items = [`Please give between ${option.min_garments} and ${option.max_garments} garments.`]
+    const offer = body.offer as { offer_id?: number; offer_code?: string } | undefined
+    // The payment screen's orders are paid at once from the wallet, at the pick-up city's prices.
+    const paid = Number(body.debit) === 1 ? paidGarments(pickupAddress, body, offer?.offer_code) : undefined
+    if (paid && 'list' in paid) Object.assign(list, paid.list)
     if (Object.keys(list).length > 0) return refused(list)
 
-    const balance = Number(customer.wallet_balance_paise ?? 0)
+    const balance = balanceOf(customer)
+    if (paid && !('list' in paid) && balance < paid.pricing.final)
+      return ok({
+        status: 'low_balance',
+        msg: `Your wallet balance of ${formatted(balance)} is less than the ${formatted(paid.pricing.final)} to be paid. Please add money to your wallet.`,
+      })
     const minimum = Math.round(Number(option!.min_ord_val ?? 0) * 100)
-    if (balance < minimum)
+    if (!paid && balance < minimum)
       return ok({
         status: 'low_balance',
         msg: `Your wallet balance of ${formatted(balance)} is low: keep at least ${formatted(minimum)} in your wallet to book this pickup.`,
@@ -199,7 +268,6 @@ export const placingRoutes: RouteFactory = (store) => {
     const history = store.get<Record<string, Order[]>>('order-history')
     const order_id =
       Math.max(5000, ...Object.values(history).flatMap((rows) => rows.map((o) => o.order_id))) + 1
-    const offer = body.offer as { offer_id?: number; offer_code?: string } | undefined
     const order: Order = {
       order_id,
       order_display_id: `PW26${String(order_id - 5000).padStart(2, '0')}`,
@@ -284,7 +352,10 @@ export const placingRoutes: RouteFactory = (store) => {
         customer_feedback_received_on: '',
       })),
     }
+    if (paid && !('list' in paid)) Object.assign(order, paidFields(order_id, paid))
     ;(history[String(customer.customer_id)] ??= []).push(order)
+    if (paid && !('list' in paid))
+      debitWallet(store, customer, paid.pricing.final, `Paid for order ${order.order_display_id}`)
     return ok({
       status: 'ok',
       msg: 'Your pickup is booked.',

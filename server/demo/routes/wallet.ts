@@ -10,6 +10,7 @@
 //   again answers the balance as it stands.
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, paged, type DemoAnswer } from '../http.ts'
+import type { Store } from '../store.ts'
 import type { RouteFactory } from './index.ts'
 
 interface TransactionType {
@@ -33,6 +34,7 @@ interface WalletFixture {
 }
 
 const CREDIT = 1
+const DEBIT = 2
 const GATEWAY_COMMENT = /^Wallet Credit\.Gateway ID : \S+$/
 
 const rupees = (paise: number) => (paise / 100).toFixed(2)
@@ -57,11 +59,33 @@ function stamp(date: Date): string {
   return `${day} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
+const walletOf = (store: Store) => store.get<WalletFixture>('wallet')
+const transactionsOf = (store: Store, customer: DemoCustomer): Transaction[] =>
+  (walletOf(store).transactions[String(customer.customer_id)] ??= [])
+export const balanceOf = (customer: DemoCustomer) => Number(customer.wallet_balance_paise ?? 0)
+
+/** A credit or debit of the customer's wallet, with its statement row; answers the new balance. */
+function book(store: Store, customer: DemoCustomer, tt_id: number, paise: number, comments: string): number {
+  const all = Object.values(walletOf(store).transactions).flat()
+  transactionsOf(store, customer).push({
+    transaction_id: Math.max(0, ...all.map((t) => t.transaction_id)) + 1,
+    tt_id,
+    amount_paise: paise,
+    transaction_date: stamp(new Date()),
+    comments,
+  })
+  const balance = balanceOf(customer) + (tt_id === CREDIT ? paise : -paise)
+  customer.wallet_balance_paise = balance
+  customer.wallet_balance = formatted(balance)
+  return balance
+}
+
+/** Pays from the customer's wallet: the balance goes down and the statement shows a DEBIT row. */
+export const debitWallet = (store: Store, customer: DemoCustomer, paise: number, comments: string): number =>
+  book(store, customer, DEBIT, paise, comments)
+
 export const walletRoutes: RouteFactory = (store) => {
-  const wallet = () => store.get<WalletFixture>('wallet')
-  const transactionsOf = (customer: DemoCustomer): Transaction[] =>
-    (wallet().transactions[String(customer.customer_id)] ??= [])
-  const balanceOf = (customer: DemoCustomer) => Number(customer.wallet_balance_paise ?? 0)
+  const wallet = () => walletOf(store)
 
   /** The handler of a customer's call: refused without a valid token. */
   const customerCall =
@@ -78,7 +102,7 @@ export const walletRoutes: RouteFactory = (store) => {
 
   function creditedThisMonth(customer: DemoCustomer): number {
     const month = stamp(new Date()).slice(0, 7)
-    return transactionsOf(customer)
+    return transactionsOf(store, customer)
       .filter((t) => t.tt_id === CREDIT && t.transaction_date.startsWith(month))
       .reduce((sum, t) => sum + t.amount_paise, 0)
   }
@@ -100,11 +124,6 @@ export const walletRoutes: RouteFactory = (store) => {
       method: 'POST',
       pattern: 'customers/wallet-balance',
       handler: customerCall((customer) => ok({ status: 'ok', info: formatted(balanceOf(customer)) })),
-    },
-    {
-      method: 'POST',
-      pattern: 'customers/wallet-balance-without-format',
-      handler: customerCall((customer) => ok({ status: 'ok', info: balanceOf(customer) / 100 })),
     },
     {
       method: 'POST',
@@ -135,24 +154,14 @@ export const walletRoutes: RouteFactory = (store) => {
         if (typeof body.comments !== 'string' || !GATEWAY_COMMENT.test(body.comments))
           list.comments = ['The payment gateway id is missing.']
         if (paise === undefined || list.comments) return ok({ status: 'errors', list })
-        const rows = transactionsOf(customer)
+        const rows = transactionsOf(store, customer)
         const all = Object.values(wallet().transactions).flat()
         // A payment is credited once, however often the app asks again for it.
         const earlier = all.find((t) => t.tt_id === CREDIT && t.comments === body.comments)
         if (earlier && !rows.includes(earlier))
           return ok({ status: 'errors', list: { comments: ['This payment belongs to another wallet.'] } })
         if (earlier) return creditedReply(balanceOf(customer))
-        rows.push({
-          transaction_id: Math.max(0, ...all.map((t) => t.transaction_id)) + 1,
-          tt_id: CREDIT,
-          amount_paise: paise,
-          transaction_date: stamp(new Date()),
-          comments: body.comments as string,
-        })
-        const balance = balanceOf(customer) + paise
-        customer.wallet_balance_paise = balance
-        customer.wallet_balance = formatted(balance)
-        return creditedReply(balance)
+        return creditedReply(book(store, customer, CREDIT, paise, body.comments as string))
       }),
     },
     {
@@ -166,7 +175,7 @@ export const walletRoutes: RouteFactory = (store) => {
       handler: customerCall((customer, req) => {
         const { body } = req
         const type = body.transaction_type
-        const rows = transactionsOf(customer)
+        const rows = transactionsOf(store, customer)
           .filter((t) => type === undefined || String(t.tt_id) === String(type))
           .sort(
             (a, b) =>
