@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import orderHistory from './fixtures/order-history.json' with { type: 'json' }
+import priceLists from './fixtures/price-lists.json' with { type: 'json' }
 import services from './fixtures/services.json' with { type: 'json' }
 import { pictureFor } from './pictures.ts'
 
@@ -8,8 +9,10 @@ const garments = Object.values(orderHistory).flatMap((orders) =>
   orders.flatMap((o) => (o.orderItems ?? []).map((item) => ({ name: item.sub_type, icon: item.icon }))),
 )
 
+const priced = Object.values(priceLists.garments)
+
 describe('demo pictures', () => {
-  it.each([...services.map((s) => ({ name: s.name, icon: s.icon })), ...garments])(
+  it.each([...services.map((s) => ({ name: s.name, icon: s.icon })), ...garments, ...priced])(
     '$name has a picture of its own',
     ({ icon }) => {
       expect(icon).not.toBe('')
