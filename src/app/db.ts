@@ -15,6 +15,7 @@ import type {
   StageFeedback,
 } from '@/orders/records'
 import type { MapViewPort } from '@/platform/ports'
+import type { GarmentSelection } from '@/tariff/records'
 import type { ModalHandle, StateName } from '@/ui/screen-api'
 import type {
   AddressRecord,
@@ -111,7 +112,7 @@ export interface Db {
   RKeyword?: string
   CKeyword?: string
   AKeyword?: string
-  /** rate calculator → area saves (return to the rate card) */
+  /** home's "Get Rate Estimate" (true; deleted on home's entry) → rate card (mode), area saves (return to it) */
   rateCalculator?: unknown
   /** rate calculator → home delivery-option sheet, back-button policy */
   FromRateCardPlaceOrder_Selected_Service?: ServiceRecord | null
@@ -124,8 +125,9 @@ export interface Db {
   screenHeight?: number
   /** home screen (emptied on each entry; the service when its sheet opens), order road → order road */
   orderInfo?: OrderInProgress
-  /** home screen (deleted on each entry), garment chooser → garment chooser, order form */
-  orderItems?: unknown
+  /** garment chooser; home screen and start of an order delete it, order form and payment screen price it →
+   *  garment chooser, order form, payment screen */
+  orderItems?: GarmentSelection
   /**
    * home screen (false on each entry and when a sheet opens), start of an order and address book (true when an
    * address is handed back) → order form (opens the address book unless true) and auto-pickup editor (merges the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ceilRupees, minus, paiseOf, parsePaise, rupees, rupeesText, sum, times } from './money'
+import { asRupees, ceilRupees, minus, paiseOf, parsePaise, rupees, rupeesText, sum, times } from './money'
 
 describe('reading an amount', () => {
   it.each([
@@ -23,6 +23,14 @@ describe('reading an amount', () => {
       expect(paiseOf(value)).toBe(0)
     },
   )
+
+  it.each([
+    ['₹ 1,400.00', 1400],
+    ['250.50', 250.5],
+    ['not known', 'not known'],
+  ])('a balance %o is kept as %o', (value, kept) => {
+    expect(asRupees(value)).toBe(kept)
+  })
 })
 
 describe('working out amounts', () => {

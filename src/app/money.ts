@@ -47,3 +47,9 @@ export const rupees = (amount: Paise): number => amount / 100
 
 /** Rupees with two decimals, as the back end writes them ("59.70"). */
 export const rupeesText = (amount: Paise): string => (amount / 100).toFixed(2)
+
+/** A balance as a number of rupees where it reads as an amount (250.5 for "₹ 250.50"), else as it came. */
+export function asRupees<T>(value: T): number | T {
+  const amount = parsePaise(value)
+  return amount === undefined ? value : rupees(amount)
+}

@@ -31,7 +31,13 @@ export const orderStates = [
     view: notBuiltYet('Choose garments'),
     builtAnew: true,
   },
-  { name: 'tariff', url: '/tariff', view: notBuiltYet('Rate Calculator'), builtAnew: true },
+  {
+    name: 'tariff',
+    url: '/tariff',
+    view: () => import('@/tariff/views/main.vue'),
+    controller: 'TariffCtrl',
+    builtAnew: true,
+  },
   {
     name: 'myorders.scheduled',
     url: '/scheduled',

@@ -26,3 +26,20 @@ export interface PriceListService {
   text: string
   itemsList: PriceGroup[]
 }
+
+/**
+ * The garments counted for an order (`db.orderItems`): under each `subtype_id` its price-list row itself with
+ * its `qty`, and beside them the totals. Only rows priced above 0 are entered.
+ */
+export type GarmentSelection = SelectionTotals & {
+  [subtype_id: string]: PriceListItem | number | string | undefined
+}
+
+export interface SelectionTotals {
+  /** Rupees: the sum of count times price, worked out in paise. */
+  totalAmount: number
+  totalGarments: number
+  /** Set once the order is priced: the amount to be paid and the total after the discount, as priced. */
+  FinalTotalAmount?: number | string
+  afterDiscount?: number | string
+}

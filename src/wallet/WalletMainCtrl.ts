@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context'
-import { parsePaise, rupees, type Paise } from '@/app/money'
+import { asRupees, parsePaise, rupees, type Paise } from '@/app/money'
 import type { CheckoutOptions } from '@/platform/ports'
 import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
 
@@ -198,9 +198,8 @@ export class WalletMainCtrl {
     this.currentBalanceLoader = false
     this.currentBalance = balance
     db.myBalance = balance
-    const amount = parsePaise(balance)
     // The payment screen compares the balance as a number; a text that holds none is handed on as it is.
-    db.currentBalance = amount === undefined ? balance : rupees(amount)
+    db.currentBalance = asRupees(balance)
     this.Wallet.addedMoney = 0
     if (db.BackToPayment !== undefined) {
       delete db.BackToPayment

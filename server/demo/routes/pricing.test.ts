@@ -73,7 +73,13 @@ describe('pricing an order against the wallet', () => {
       },
       afterDiscount: '122.96',
       offer: {
-        offer: { offer_id: 6, offer_type: 'Discount', offer_sub_type: '%', offer_amount: 20, calc_d: '30.74' },
+        offer: {
+          offer_id: 6,
+          offer_type: 'Discount',
+          offer_sub_type: '%',
+          offer_amount: 20,
+          calc_d: '30.74',
+        },
         calc_d: '30.74',
         calc_cb: '0.00',
       },
@@ -87,7 +93,11 @@ describe('pricing an order against the wallet', () => {
     ['a code of another service', 153.7, 'DRY100', {}, '153.70', '181.36', '0.00'],
   ])('%s', async (_, total, code, more, after, final, cashback) => {
     const reply = await price(total, code, more)
-    expect([reply.afterDiscount, reply.tax.final_total, reply.offer.calc_cb]).toEqual([after, final, cashback])
+    expect([reply.afterDiscount, reply.tax.final_total, reply.offer.calc_cb]).toEqual([
+      after,
+      final,
+      cashback,
+    ])
   })
 
   it('refuses a total that is not an amount, and a customer without a token', async () => {

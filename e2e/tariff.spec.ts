@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test'
+import { dismissAnnouncements } from './announcements'
+import { ASHA, launchHome, requestsTo, resetDemo } from './demo'
+
+// The demo back end's Mumbai prices: Ironing Shirt and Trousers ₹9.90 each; Dry Cleaning Suit (2 pc) ₹349.00.
+
+/** A garment row of a tab. */
+const garment = (page: Page, tab: string, name: string) =>
+  page
+    .getByRole('tabpanel', { name: tab })
+    .getByTestId('garment')
+    .filter({ has: page.getByText(name, { exact: true }) })
+
+async function count(page: Page, [tab, name]: [string, string], times: number, which = 'plus') {
+  for (let i = 0; i < times; i++) await garment(page, tab, name).getByTestId(`garment-${which}`).click()
+}
+
+const SHIRT: [string, string] = ['Ironing', 'Shirt']
+const SUIT: [string, string] = ['Dry Cleaning', 'Suit (2 pc)']
+
+async function openCalculator(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Get Rate Estimate' }).click()
+  await expect(page).toHaveURL(/#\/tariff$/)
+  await expect(page.getByRole('tab')).toHaveText(['Ironing', 'Wash & Iron', 'Dry Cleaning'])
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request)
+  await dismissAnnouncements(page)
+})
+
+test('the rate calculator totals the garments and hands the count of one service to its delivery options', async ({
+  page,
+  request,
+}) => {
+  await launchHome(page, ASHA)
+  await openCalculator(page)
+  expect((await requestsTo(request, 'price-list/forallservices/1/101'))[0].query).toEqual({ pincode: '1021' })
+  await expect(page.getByTestId('tariff-area')).toHaveText('For Bandra West-400050')
+
+  await count(page, SHIRT, 3)
+  await count(page, ['Ironing', 'Trousers'], 2)
+  await expect(garment(page, ...SHIRT).getByTestId('garment-qty')).toHaveText('3')
+  await expect(page.getByTestId('tariff-count')).toHaveText('5')
+  await expect(page.getByTestId('tariff-total')).toHaveText('Total\u00a0₹\u00a049.50')
+
+  await page.getByRole('tab', { name: 'Dry Cleaning' }).click()
+  await count(page, SUIT, 1)
+  await page.getByTestId('tariff-place-order').click()
+  const alert = page.getByRole('alertdialog')
+  await expect(alert).toContainText('Multiple Services')
+  await expect(alert).toContainText('you can place order for only single service at a time.')
+  await alert.getByRole('button', { name: 'OK' }).click()
+  await count(page, SUIT, 1, 'minus')
+  await expect(page.getByTestId('tariff-total')).toHaveText('Total\u00a0₹\u00a049.50')
+
+  await page.getByTestId('tariff-place-order').click()
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  const sheet = page.getByTestId('sheet')
+  await expect(sheet).toContainText('Choose your delivery option for ironing')
+  await sheet.getByRole('button', { name: /^Standard/ }).click()
+  await expect(page.getByTestId('popup').getByPlaceholder('Enter total no. of garments')).toHaveValue('5')
+})
+
+test('the area row changes the area, and the calculator starts again with it from no garments', async ({
+  page,
+  request,
+}) => {
+  await launchHome(page)
+  await openCalculator(page)
+  await count(page, SHIRT, 1)
+  await page.getByTestId('tariff-area').click()
+  await expect(page).toHaveURL(/#\/initlocation$/)
+  await page.getByTestId('pincode').locator('input').fill('400001')
+  await expect(page).toHaveURL(/#\/tariff$/)
+  await expect(page.getByTestId('tariff-area')).toHaveText('For Fort-400001')
+  await expect(page.getByTestId('tariff-footer')).toBeVisible()
+  await expect(page.getByTestId('tariff-count')).toHaveText('0')
+  expect((await requestsTo(request, 'price-list/forallservices/1/101')).map((r) => r.query)).toEqual([
+    { pincode: '1021' },
+    { pincode: '1003' },
+  ])
+  await page.getByTestId('tariff-back').click()
+  await expect(page).toHaveURL(/#\/app\/main$/)
+})
