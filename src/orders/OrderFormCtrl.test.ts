@@ -280,8 +280,8 @@ describe('the order request', () => {
       totalAmount: 156.5,
       totalGarments: 5,
       afterDiscount: 140,
-      '9': { subtype_id: 9, price_id: 90, qty: 2, price: 40 },
-      '3': { subtype_id: 3, price_id: 30, qty: 0, price: '25.5' },
+      '9': { subtype_id: 9, price_id: 90, sub_service_id: 2, name: 'Saree', qty: 2, price: 40 },
+      '3': { subtype_id: 3, price_id: 30, sub_service_id: 2, name: 'Shirt', qty: 0, price: '25.5' },
     }
     const request = orderRequest(t.ctx.db)
     expect(request.total_items).toBe(5)
