@@ -2,6 +2,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
+import { decorativeIcons } from './build/decorativeIcons.ts'
 import { contentPolicy, SETTING_NAMES, type Settings } from './build/settings.ts'
 import { ionicMdStyles } from './build/ionicMdStyles.ts'
 import { splitIonicVue } from './build/splitIonicVue.ts'
@@ -31,7 +32,7 @@ export default defineConfig(({ command, mode }) => {
   const e2e = mode === 'e2e'
   return {
     plugins: [
-      vue(),
+      vue({ template: { compilerOptions: { nodeTransforms: [decorativeIcons] } } }),
       contentPolicyPlugin(settings, command === 'serve'),
       demoBackend(settings.VITE_API_TOKEN),
       // The first screen loads only the Ionic components it shows, and only their Material styles.

@@ -3,6 +3,7 @@
 // every text on it must read well: WCAG AA contrast, measured from the computed colours.
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
+import { unnamedControls } from './accessibleNames'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
@@ -418,13 +419,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
 ]
 
 SCREENS.forEach(({ name, open }, index) => {
-  test(`${name}: every text meets AA contrast`, async ({ page }) => {
+  test(`${name}: every text meets AA contrast, every control has a name`, async ({ page }) => {
     await open(page)
     // Let entrance animations and late replies settle before the picture and the measure.
     await page.waitForTimeout(600)
     const file = `${String(index + 1).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`
     await page.screenshot({ path: fileURLToPath(new URL(`../screenshots/${file}`, import.meta.url)) })
     expect(await lowContrastThroughout(page)).toEqual([])
+    expect(await unnamedControls(page)).toEqual([])
   })
 })
 

@@ -18,6 +18,8 @@ function textOf(title: string): HTMLElement {
 /** Draws the map in the element; resolves on its ready event. A flat map has no tilt: it is left out. */
 export function drawLeafletMap(element: HTMLElement, tiles: string): Promise<DrawnMap> {
   const map = L.map(element, { zoomControl: true })
+  // The drawn lines say nothing a screen reader could read; the markers carry the names.
+  map.getPane('overlayPane')?.setAttribute('aria-hidden', 'true')
   L.tileLayer(tiles, { maxZoom: 19, attribution: tileCredit(tiles) }).addTo(map)
   map.setView([20, 78], 4)
   const drawn: DrawnMap = {
