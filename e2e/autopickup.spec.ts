@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { ASHA_SIGNED_IN, confirmOrder, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // The demo back end (server/demo/routes/autoPickups.ts): Asha has three settings, newest first 7003 Dry Cleaning
 // (not executed yet), 7001 Ironing (running), 7002 Wash & Iron (stopped, with its reason).
@@ -11,13 +12,13 @@ const card = (page: Page, title: string) => cards(page).filter({ hasText: title 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request)
   await dismissAnnouncements(page)
-  await launchHome(page, ASHA)
 })
 
 test('the menu lists the settings newest first, and "Remove" asks before it deletes one', async ({
   page,
   request,
 }) => {
+  await launchHome(page, ASHA)
   await openFromMenu(page, 'My Auto Pickup Booking')
   await expect(page).toHaveURL(/#\/myorders\/scheduled$/)
   await expect(cards(page)).toHaveCount(3)
@@ -36,4 +37,83 @@ test('the menu lists the settings newest first, and "Remove" asks before it dele
   expect((await requestsTo(request, 'orders/delete-scheduled')).map((r) => r.body)).toEqual([
     { scheduler_id: 7002, customer_token: ASHA.access_token },
   ])
+})
+
+const editor = (page: Page) => page.getByTestId('schedule-edit')
+const slots = (page: Page) => page.getByTestId('schedule-slots')
+
+test('a recurrence saved on the confirmation is listed, changed and removed', async ({ page, request }) => {
+  // One long road: an order, its recurrence, the list, the editor, the address chooser and the slot modal.
+  test.slow()
+  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await confirmOrder(page, await deliveryDate(page))
+  await page.getByTestId('repeat-frequency').selectOption('Weekly')
+  await expect(page.getByTestId('repeat-till').locator('option')).toHaveCount(5)
+  await page.getByTestId('repeat-till').selectOption({ index: 2 })
+  await page.getByTestId('recurrence-save').click()
+  await page.getByTestId('popup').getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByTestId('recurrence-saved')).toBeVisible()
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await openFromMenu(page, 'My Auto Pickup Booking')
+  await expect(cards(page)).toHaveCount(4)
+  const saved = cards(page).first()
+  await expect(saved).toContainText('Ironing - Standard')
+  await expect(saved).toContainText('Weekly')
+  await expect(saved.getByTestId('schedule-last')).toHaveText('Not executed yet')
+
+  // The editor: another frequency takes the first of its ends, then a later end is chosen.
+  await saved.getByRole('button', { name: 'Change' }).click()
+  await expect(page).toHaveURL(/#\/myorders\/scheduledupdate$/)
+  await expect(page.getByTestId('schedule-edit-title')).toHaveText('Ironing - Standard')
+  await expect(editor(page).getByTestId('schedule-frequency')).toHaveValue('Weekly')
+  await editor(page).getByTestId('schedule-frequency').selectOption('Daily')
+  await expect(editor(page).getByTestId('schedule-till').locator('option')).toHaveCount(4)
+  const ends = await editor(page).getByTestId('schedule-till').locator('option').allTextContents()
+  await expect(editor(page).getByTestId('schedule-till')).toHaveValue(ends[0].trim())
+  await editor(page).getByTestId('schedule-till').selectOption(ends[1].trim())
+  await expect(editor(page).getByTestId('schedule-delivery-slot')).toContainText(
+    '(After 48 hrs of pickup timeslot)',
+  )
+
+  // The pick-up address: the chooser hands the office back for both, with its area's first slots.
+  await editor(page).getByTestId('schedule-pickup-address').click()
+  await expect(page.getByText('Choose pickup address')).toBeVisible()
+  await page
+    .getByTestId('address')
+    .filter({ hasText: 'OFFICE' })
+    .getByRole('button', { name: 'Continue' })
+    .click()
+  await expect(page).toHaveURL(/#\/myorders\/scheduledupdate$/)
+  await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('4th Fl, Horniman Circle')
+  await expect(editor(page).getByTestId('schedule-delivery-address')).toContainText('4th Fl, Horniman Circle')
+  await expect(editor(page).getByTestId('schedule-pickup-slot')).toContainText('09:00 AM - 11:00 AM')
+  await expect(editor(page).getByTestId('schedule-till')).toHaveValue(ends[1].trim())
+
+  // A later pick-up slot of the office's area.
+  await editor(page).getByTestId('schedule-pickup-slot').click()
+  await expect(page.getByText('Choose Pickup Time Slot')).toBeVisible()
+  await expect(slots(page).getByTestId('schedule-slot-time').locator('option')).toHaveCount(3)
+  await slots(page).getByTestId('schedule-slot-time').selectOption('4')
+  await slots(page).getByTestId('schedule-slot-ok').click()
+  await expect(slots(page)).toHaveCount(0)
+  await expect(editor(page).getByTestId('schedule-pickup-slot')).toContainText('04:00 PM - 06:00 PM')
+
+  await page.getByTestId('schedule-update').click()
+  await expect(page).toHaveURL(/#\/myorders\/scheduled$/)
+  const [update] = await requestsTo(request, 'orders/update-scheduled')
+  expect(update.body).toMatchObject({
+    settings: { pickup_slot_id: '4', delivery_slot_id: 2, pickupaddress_id: 502, deliveryaddress_id: 502 },
+    total_garments: '12',
+    freq: 'Daily',
+    till: ends[1].trim(),
+    scheduler_id: 7004,
+  })
+  await expect(cards(page).first()).toContainText('Daily')
+
+  await cards(page).first().getByRole('button', { name: 'Remove' }).click()
+  await page.getByTestId('popup').getByRole('button', { name: 'Yes' }).click()
+  await expect(cards(page)).toHaveCount(3)
+  await expect(cards(page).first()).toContainText('Dry Cleaning - Standard')
 })

@@ -56,3 +56,21 @@ export async function startOrder(page: Page, customer: object, address: object):
   await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)
   await expect(page.getByTestId('order-summary')).toContainText('Ironing - Standard')
 }
+
+const PROCEED = 'Do you want to proceed with provided information?'
+
+/** The date text of the order form's delivery row. */
+export const deliveryDate = async (page: Page) =>
+  ((await page.getByTestId('order-form').getByTestId('delivery-slot').textContent()) ?? '')
+    .split(/\s{2}/)[0]
+    .trim()
+
+/** CONFIRM, and "Yes" to the question, which names the delivery date: a holiday falls before it. */
+export async function confirmOrder(page: Page, deliveryDate: string): Promise<void> {
+  const dialog = page.getByRole('alertdialog')
+  await page.getByTestId('confirm').click()
+  await expect(dialog.locator('.pw-dialog__message')).toHaveText(
+    `Your order will be delivered on ${deliveryDate}.\n${PROCEED}`,
+  )
+  await dialog.getByRole('button', { name: 'Yes' }).click()
+}

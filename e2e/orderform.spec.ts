@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
 import { openFromMenu, requestsTo, resetDemo } from './demo'
-import { ASHA_SIGNED_IN, HOME, MEERA, MEERA_HOME, startOrder } from './orderRoad'
+import { ASHA_SIGNED_IN, confirmOrder, deliveryDate, HOME, MEERA, MEERA_HOME, startOrder } from './orderRoad'
 
 // The demo back end's Ironing Standard (1, 11) takes 5 to 100 garments, delivers 48 hours after the pick-up
 // and needs ₹100 in the wallet. Slots count from tomorrow; the 3rd day after today is a holiday and on the
@@ -13,21 +13,6 @@ const day = (n: number) => new Date(Date.now() + n * DAY_MS).toISOString().slice
 const form = (page: Page) => page.getByTestId('order-form')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 const chooser = (page: Page) => page.getByTestId('timeslot')
-
-const PROCEED = 'Do you want to proceed with provided information?'
-
-/** CONFIRM, and "Yes" to the question, which names the delivery date: a holiday falls before it. */
-async function confirmOrder(page: Page, deliveryDate: string): Promise<void> {
-  await page.getByTestId('confirm').click()
-  await expect(dialog(page).locator('.pw-dialog__message')).toHaveText(
-    `Your order will be delivered on ${deliveryDate}.\n${PROCEED}`,
-  )
-  await dialog(page).getByRole('button', { name: 'Yes' }).click()
-}
-
-/** The date text of the delivery row. */
-const deliveryDate = async (page: Page) =>
-  ((await form(page).getByTestId('delivery-slot').textContent()) ?? '').split(/\s{2}/)[0].trim()
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemo(request)

@@ -283,6 +283,23 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   {
+    name: 'auto-pickup editor',
+    open: async (page) => {
+      await signedIn(page, 'My Auto Pickup Booking')
+      await page.getByTestId('schedule-card').first().getByRole('button', { name: 'Change' }).click()
+      await expect(page.getByTestId('schedule-update')).toBeVisible()
+    },
+  },
+  {
+    name: 'auto-pickup slots',
+    open: async (page) => {
+      await signedIn(page, 'My Auto Pickup Booking')
+      await page.getByTestId('schedule-card').first().getByRole('button', { name: 'Change' }).click()
+      await page.getByTestId('schedule-pickup-slot').click()
+      await expect(page.getByTestId('schedule-slot-time')).toBeVisible()
+    },
+  },
+  {
     name: 'order tracker',
     open: async (page) => {
       await orders(page)

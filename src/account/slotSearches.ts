@@ -8,10 +8,10 @@ export interface SlotSearches {
   syncTimeslotWithAddress(kind: 'PickUp'): unknown
 }
 
-/** The look-ups the order screens publish; until the auto-pickup editor publishes its own, its address stays on the list. */
+/** The look-ups the order screens publish. */
 export function publishedSlotSearches({ orderRoad }: Pick<AppContext, 'orderRoad'>): SlotSearches {
   return {
     searchForTimeSlots: () => orderRoad.searchForTimeSlots(),
-    syncTimeslotWithAddress: (kind) => orderRoad.syncTimeslotWithAddress?.(kind),
+    syncTimeslotWithAddress: (kind) => orderRoad.syncTimeslotWithAddress(kind),
   }
 }

@@ -129,9 +129,9 @@ export interface Db {
    *  garment chooser, order form, payment screen */
   orderItems?: GarmentSelection
   /**
-   * home screen (false on each entry and when a sheet opens), start of an order and address book (true when an
-   * address is handed back) → order form (opens the address book unless true) and auto-pickup editor (merges the
-   * handed-back address), both still to be built
+   * home screen (false on each entry and when a sheet opens), auto-pickup list ("Change": false), start of an
+   * order and address book (true when an address is handed back) → order form (opens the address book unless
+   * true) and auto-pickup editor (merges the handed-back address instead of loading)
    */
   addressChoosen?: boolean
   /** home screen: the services shown (deleted on each entry) → order road, rate card, order history */

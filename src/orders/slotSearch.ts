@@ -1,7 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { addressIdOf } from './orderRequest'
 import type { OrderService } from './OrderService'
-import type { OrderInProgress } from './records'
+import type { OrderInProgress, ScheduleSetting } from './records'
 
 export const NO_SLOT_LEFT = 'Oops!!! No time slot available for choosen address. Try again on tomorrow'
 
@@ -12,8 +12,8 @@ export interface OrderRoad {
    * Its caller shows the loader "Searching for available time slots.", which goes once the answer is in.
    */
   searchForTimeSlots(): Promise<void>
-  /** The auto-pickup editor's slots for the address in `db.sch`; published once that editor is built. */
-  syncTimeslotWithAddress?(kind: 'PickUp'): Promise<void>
+  /** The auto-pickup editor's first slots for the pick-up address the chooser put into `db.sch`. */
+  syncTimeslotWithAddress(kind: 'PickUp'): Promise<void>
 }
 
 type SlotSearchDeps = Pick<AppContext, 'db' | 'fns' | 'history'> & { orders: OrderService }
@@ -64,7 +64,51 @@ async function searchForTimeSlots({ db, fns, history, orders }: SlotSearchDeps):
   await history.go(next, { service_id: String(order.service_id), ordertype_id: String(order.ordertype_id) })
 }
 
+export const NO_SLOT_FOUND = 'Opps!!! No time slot found.'
+
+/** The setting being edited; an empty record until the editor has loaded one. */
+export const settingOf = (db: AppContext['db']): ScheduleSetting =>
+  (db.convertedInfo ?? {}) as ScheduleSetting
+
+/**
+ * After the address chooser put a pick-up address into `db.sch`: the first slots of its area become the setting's
+ * (when the back end offers both kinds), then the editor opens to merge them. Without a slot the customer stays
+ * in the chooser.
+ */
+async function syncTimeslotWithAddress({ db, fns, history, orders }: SlotSearchDeps): Promise<void> {
+  const setting = settingOf(db)
+  const sch = db.sch ?? (db.sch = {})
+  const reply = await fns.request(
+    () =>
+      orders.getSchedulerTimes({
+        for_type: 'pickup',
+        service_id: setting.service?.service_id,
+        ordertype_id: setting.ordertype?.ordertype_id,
+        pincode_id: sch.PickupAddress?.pincode_id,
+      }),
+    { loader: 'Loading', failure: 'unableToComplete' },
+  )
+  if (!reply) return
+  if (!Array.isArray(reply.times)) {
+    if (reply.errors) return fns.toast(fns.parseErrorMessages(reply.errors).join(''))
+    return fns.toast(NO_SLOT_FOUND)
+  }
+  if (reply.other_text) {
+    const [pickup] = reply.times
+    const [delivery] = reply.other ?? []
+    if (!pickup || !delivery) return fns.toast(NO_SLOT_LEFT)
+    Object.assign(sch, {
+      pickup_slot_id: pickup.time_id,
+      pickuptime: pickup.time_text,
+      delivery_slot_id: delivery.time_id,
+      deliverytime: delivery.time_text,
+    })
+  }
+  await history.go('myorders.scheduledupdate')
+}
+
 /** The order road as the composition root publishes it on the context. */
 export const createOrderRoad = (deps: SlotSearchDeps): OrderRoad => ({
   searchForTimeSlots: () => searchForTimeSlots(deps),
+  syncTimeslotWithAddress: () => syncTimeslotWithAddress(deps),
 })

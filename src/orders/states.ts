@@ -44,7 +44,12 @@ export const orderStates = [
     view: () => import('./views/orders_scheduled.vue'),
     controller: 'OrdersScheduledCtrl',
   },
-  { name: 'myorders.scheduledupdate', url: '/scheduledupdate', view: notBuiltYet('My Auto Pickup Booking') },
+  {
+    name: 'myorders.scheduledupdate',
+    url: '/scheduledupdate',
+    view: () => import('./views/orderform_scheduled.vue'),
+    controller: 'OrdersUpdateScheduledCtrl',
+  },
   {
     name: 'myorders.feedback',
     url: '/feedback',
