@@ -98,21 +98,37 @@ async function storeFile(page, file) {
   await page.unroute('**/blank.html')
 }
 
-// Checked on every frame; true once the loading screen's title is on the page.
-const loadingShown = () => document.body?.innerText.includes('Loading Services')
-// The bare page's first screen: its title and spinner drawn by Ionic.
-const bareShown = () =>
-  !!document.querySelector('ion-title.hydrated') && !!document.querySelector('ion-spinner.hydrated')
-// The app's first decided screen: the loading screen left, the new screen's fade in ended, its content drawn.
-const decidedShown = () =>
-  location.hash !== '' &&
-  !location.hash.startsWith('#/fetching') &&
-  !document.getElementById('launch-screen') &&
-  !document.querySelector('.screen-fade-enter-active, .screen-fade-leave-active') &&
-  !!document.querySelector('.ion-page ion-content.hydrated')
+/**
+ * Runs in the page from its first script on: notes the moment of the first frame on which each screen is
+ * drawn, and of the first contentful paint, in `window.benchTimes`.
+ */
+function noteScreens(kind) {
+  const shown = {
+    // The bare page's first screen: its title and spinner drawn by Ionic.
+    bare: () =>
+      !!document.querySelector('ion-title.hydrated') && !!document.querySelector('ion-spinner.hydrated'),
+    // The app's first decided screen: the loading screen left, the new screen's fade ended, its content drawn.
+    decided: () =>
+      location.hash !== '' &&
+      !location.hash.startsWith('#/fetching') &&
+      !document.getElementById('launch-screen') &&
+      !document.querySelector('.screen-fade-enter-active, .screen-fade-leave-active') &&
+      !!document.querySelector('.ion-page ion-content.hydrated'),
+  }[kind]
+  const times = (window.benchTimes = {})
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') times.firstPaint = entry.startTime
+  }).observe({ type: 'paint', buffered: true })
+  const frame = () => {
+    if (shown()) times.shown = performance.now()
+    else requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
 
-/** One launch in a fresh context: the times of its screens and the files it fetched before the last. */
-async function launch(browser, { base, file, screens }) {
+/** One launch in a fresh context: the times of its screens and the files it fetched until the last. */
+async function launch(browser, { base, file, kind }) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
@@ -120,6 +136,7 @@ async function launch(browser, { base, file, screens }) {
   })
   const page = await context.newPage()
   if (file) await storeFile(page, file)
+  await page.addInitScript(noteScreens, kind)
   const fetched = new Set()
   page.on('response', (res) => {
     const url = new URL(res.url())
@@ -129,11 +146,14 @@ async function launch(browser, { base, file, screens }) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (base === appBase) await fetch(`${appBase}/__demo/reset`, { method: 'POST' })
   await page.goto(`${base}/`, { waitUntil: 'commit' })
-  const times = {}
-  for (const [name, shown] of Object.entries(screens)) {
-    await page.waitForFunction(shown, null, { polling: 'raf', timeout: 30000 })
-    times[name] = await page.evaluate(() => performance.now())
-  }
+  await page.waitForFunction(
+    () => window.benchTimes?.shown !== undefined && window.benchTimes.firstPaint !== undefined,
+    null,
+    {
+      timeout: 30000,
+    },
+  )
+  const times = await page.evaluate(() => window.benchTimes)
   const files = [...fetched]
   await context.close()
   return { times, files }
@@ -172,9 +192,9 @@ try {
   })
   const file = await returningFile()
   const kinds = {
-    bare: { dir: BARE_DIR, base: bareBase, screens: { first: bareShown } },
-    firstLaunch: { dir: 'dist', base: appBase, screens: { first: loadingShown, decided: decidedShown } },
-    returning: { dir: 'dist', base: appBase, file, screens: { first: loadingShown, decided: decidedShown } },
+    bare: { dir: BARE_DIR, base: bareBase, kind: 'bare' },
+    firstLaunch: { dir: 'dist', base: appBase, kind: 'decided' },
+    returning: { dir: 'dist', base: appBase, file, kind: 'decided' },
   }
   const results = Object.fromEntries(Object.keys(kinds).map((k) => [k, { times: [], files: [] }]))
   // Interleaved, so that the machine's load at any moment weighs on all three alike.
@@ -190,31 +210,19 @@ try {
   const size = Object.fromEntries(
     Object.entries(kinds).map(([k, { dir }]) => [k, sizes(dir, results[k].files)]),
   )
-  const time = (k, screen) => median(results[k].times.map((t) => t[screen]))
-  const bareFirst = time('bare', 'first')
-  const ratio = (x, of) => (of ? `${(x / of).toFixed(2)}x` : '')
-  const row = (label, bare, first, returning, of = bare) =>
-    console.log(
-      `  ${label.padEnd(34)} ${bare.padStart(10)} ${first[0].padStart(10)} ${ratio(first[1], of).padStart(6)}` +
-        ` ${returning[0].padStart(10)} ${ratio(returning[1], of).padStart(6)}`,
-    )
-  const sizeRow = (label, key) =>
-    row(
-      label,
-      kb(size.bare[key]),
-      [kb(size.firstLaunch[key]), size.firstLaunch[key]],
-      [kb(size.returning[key]), size.returning[key]],
-      size.bare[key],
-    )
+  const time = (k, key) => median(results[k].times.map((t) => t[key]))
   const ms = (x) => `${x.toFixed(0)} ms`
-  const timeRow = (label, screen) =>
-    row(
-      label,
-      ms(bareFirst),
-      [ms(time('firstLaunch', screen)), time('firstLaunch', screen)],
-      [ms(time('returning', screen)), time('returning', screen)],
-      bareFirst,
+  /** A row of the bare page's figure and the app's two, each with its ratio to the bare page's. */
+  const row = (label, show, bare, first, returning) => {
+    const ratio = (x) => (bare ? `${(x / bare).toFixed(2)}x` : '')
+    console.log(
+      `  ${label.padEnd(36)} ${show(bare).padStart(9)} ${show(first).padStart(10)} ${ratio(first).padStart(6)}` +
+        ` ${show(returning).padStart(10)} ${ratio(returning).padStart(6)}`,
     )
+  }
+  const sizeRow = (label, key) => row(label, kb, size.bare[key], size.firstLaunch[key], size.returning[key])
+  const timeRow = (label, key, bareKey = key) =>
+    row(label, ms, time('bare', bareKey), time('firstLaunch', key), time('returning', key))
 
   console.log('\nFiles fetched until the first decided screen:')
   for (const [name, { files }] of Object.entries(results)) {
@@ -226,16 +234,16 @@ try {
       )
     }
   }
-  console.log(`\nMedian of ${RUNS} launches each, interleaved, 4x CPU throttling (ratios to the bare page):`)
+  console.log(`\nMedian of ${RUNS} launches each, interleaved, 4x CPU throttling; ratios to the bare page:`)
   console.log(
-    `  ${''.padEnd(34)} ${'bare'.padStart(10)} ${'first launch'.padStart(17)} ${'returning'.padStart(17)}`,
+    `  ${''.padEnd(36)} ${'bare'.padStart(9)} ${'first launch'.padStart(17)} ${'returning'.padStart(17)}`,
   )
-  sizeRow('JavaScript, gzip', 'js')
+  sizeRow('JavaScript until decided, gzip', 'js')
   sizeRow('  of it the settings engine', 'engine')
   sizeRow('CSS, gzip', 'css')
   sizeRow('WebAssembly, gzip', 'wasm')
-  timeRow('"Loading Services" shown', 'first')
-  timeRow('decided screen shown, fade ended', 'decided')
+  timeRow('first contentful paint', 'firstPaint')
+  timeRow('decided screen shown (bare: drawn)', 'shown')
 } finally {
   for (const server of servers) {
     try {

@@ -1,12 +1,23 @@
 import { expect, test } from '@playwright/test'
 
-test('a launch at the bare address shows the loading screen', async ({ page }) => {
+test('the loading screen is drawn by the app page before any script has run', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort())
   await page.goto('/')
-  await expect(page.getByText('Loading Services')).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Loading Services' })).toBeVisible()
+  await expect(page.getByRole('img', { name: 'Plenwick' })).toHaveJSProperty('complete', true)
   // The page is named after the app, and pinch zoom is left to the customer.
   await expect(page).toHaveTitle('Plenwick')
   await expect(page.locator('meta[name=viewport]')).toHaveAttribute(
     'content',
     /^(?!.*(user-scalable=no|maximum-scale=1\b)).*width=device-width/,
   )
+})
+
+test("a first launch leaves the loading screen for the walkthrough, taking the page's own with it", async ({
+  page,
+}) => {
+  await page.goto('/')
+  await expect(page.getByText('Introduction to Plenwick')).toBeVisible()
+  await expect(page.locator('#launch-screen')).toHaveCount(0)
+  await expect(page.getByText('Loading Services')).toBeHidden()
 })

@@ -4,6 +4,7 @@ import App from './App.vue'
 import { filtersPlugin } from './app/filters'
 import { registerNamedIcons } from './app/icons'
 import { inputAidsPlugin } from './app/inputAids'
+import { handOverLaunchScreen } from './app/launchScreen'
 import { createAppContext, startApp } from './app/root'
 import { createScreenFramework } from './app/router/framework'
 import { stateTable } from './app/router/table'
@@ -31,6 +32,7 @@ function start(platform: Platform): void {
     .use(filtersPlugin)
     .use(inputAidsPlugin)
   framework.install(app, ctx)
+  handOverLaunchScreen(framework.router, () => framework.history.fadeMs.value)
   app.mount('#app')
   void startApp(ctx)
 }
