@@ -74,8 +74,10 @@ describe('the dashboard', () => {
       [],
       'noaccess',
     ],
+    ['a profile that is not a record', data({ status: 'ok', list: 'Asha' }), [], undefined],
   ])('after %s keeps the signed-in values', async (_, answer, toasts, opened) => {
     const t = await dashboard({ 'customers/profile': answer })
+    expect(t.ctx.db.user_access_data).toMatchObject({ firstname: 'Asha', lastname: 'Verma' })
     expect(t.ctrl.opted).toBe(false)
     expect(t.ctrl.picture).toBe('img/icons/grey_logo.png')
     expect(t.ctx.db.ProfileData).toBeUndefined()

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { moment } from '@/app/filters'
 import type { CustomerRecord } from '@/app/records'
+import { isRecord } from '@/app/rest/shapes'
 import { GREY_LOGO } from '@/app/shell/pictures'
 import { isSocialAccount, PROFILE_DATE, shownPicture } from './profile'
 
@@ -53,7 +54,8 @@ export class ProfileCtrl {
       refusal: { toast: ' ' },
     })
     const list = reply?.status === 'ok' ? reply.list : undefined
-    if (!list) return
+    // Anything but the profile's record changes nothing shown, nor the signed-in names.
+    if (!list || !isRecord(list as unknown)) return
     db.ProfileData = list
     const signedIn = db.user_access_data
     if (signedIn) {

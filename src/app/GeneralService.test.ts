@@ -103,6 +103,28 @@ describe('GeneralService', () => {
     expect(await call(general(() => okEnvelope(errors)).service)).toEqual({ status: 1, results: errors })
   })
 
+  it('reads the start-up lists, and the delivery options of each service, without rows that are not records', async () => {
+    const option = { ordertype_id: 11, type_name: 'Standard' }
+    const boot = general(() =>
+      okEnvelope({
+        status: 'ok',
+        services: [null, { service_id: 1, relatedOrderTypes: [option, null] }, { service_id: 2 }, 'x'],
+        announcement: [{ a_title: 'Hello' }, null],
+        order_status: 'a list',
+        version: '1.1.7',
+      }),
+    ).service
+    expect((await boot.bootstraping({ linfo: {}, info: {} })).results).toEqual({
+      status: 'ok',
+      services: [{ service_id: 1, relatedOrderTypes: [option] }, { service_id: 2 }],
+      announcement: [{ a_title: 'Hello' }],
+      order_status: [],
+      version: '1.1.7',
+    })
+    const bare = general(() => okEnvelope({ status: 'ok' })).service
+    expect((await bare.bootstraping({ linfo: {}, info: {} })).results).toEqual({ status: 'ok' })
+  })
+
   it('pings the advertising network with the record in its order, without at or body', async () => {
     const { service, sent } = general()
     await service.postRemarketing({

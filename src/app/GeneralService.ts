@@ -1,6 +1,7 @@
 import type { BonusRow, FriendRow, UsageRow } from '@/referral/rows'
-import type { BootstrapReply, NotificationRow } from './records'
+import { serviceRows, type BootstrapReply, type NotificationRow } from './records'
 import type { Api } from './rest/Api'
+import { readReply, withRows } from './rest/shapes'
 import type { Envelope, PageReply, ServiceReply } from './rest/types'
 import type { Session } from './session'
 
@@ -44,8 +45,16 @@ export class GeneralService {
     return this.session.customerToken() ?? ''
   }
 
-  bootstraping(record: CustomerContext): Promise<ServiceReply<Envelope<BootstrapReply>>> {
-    return this.post('general/list', { customer_token: this.token(), ...record, device: 'android' })
+  async bootstraping(record: CustomerContext): Promise<ServiceReply<Envelope<BootstrapReply>>> {
+    const reply = await this.post<BootstrapReply>('general/list', {
+      customer_token: this.token(),
+      ...record,
+      device: 'android',
+    })
+    return readReply(reply, (boot) => {
+      const shaped = withRows(boot, 'announcement', 'order_status')
+      return boot.services === undefined ? shaped : { ...shaped, services: serviceRows(boot.services) }
+    })
   }
 
   /** The ping's answer, success or failure, is of no interest. */

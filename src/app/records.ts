@@ -1,4 +1,5 @@
 // Records shared between areas, as the back end and the settings table hold them.
+import { recordRows, withRows } from './rest/shapes'
 
 /** The current service area (settings key `location`). */
 export interface LocationRecord {
@@ -79,6 +80,10 @@ export interface ServiceRecord {
   relatedOrderTypes: OrderTypeRecord[]
   [member: string]: unknown
 }
+
+/** The services of a list, each with its delivery options, without the rows that are not records. */
+export const serviceRows = (list: unknown): ServiceRecord[] =>
+  recordRows<ServiceRecord>(list).map((service) => withRows(service, 'relatedOrderTypes'))
 
 /** The reply of the bootstrapping call, stored whole in `db.bootStrapped`. */
 export interface BootstrapReply {

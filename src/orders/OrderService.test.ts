@@ -28,6 +28,8 @@ const EXPAND_AND_FIELDS =
 
 type Call = (service: OrderService) => Promise<unknown>
 
+const STAGE = { orderstage_id: 1, stage_title: 'Pickup' }
+
 describe('OrderService reads', () => {
   it.each<[string, Call, string]>([
     ['serviceList', (s) => s.serviceList(), 'services/list'],
@@ -117,6 +119,18 @@ describe('OrderService reads', () => {
 
   it.each<[string, Call, unknown, unknown]>([
     ['services', (s) => s.serviceList(), [{ service_id: 1 }, null, 'x'], [{ service_id: 1 }]],
+    [
+      'services with their delivery options',
+      (s) => s.serviceList(),
+      [
+        { service_id: 1, relatedOrderTypes: [null, { ordertype_id: 3 }] },
+        { service_id: 2, relatedOrderTypes: 'x' },
+      ],
+      [
+        { service_id: 1, relatedOrderTypes: [{ ordertype_id: 3 }] },
+        { service_id: 2, relatedOrderTypes: [] },
+      ],
+    ],
     ['services in an envelope', (s) => s.serviceList(), { status: 'errors', list: {} }, []],
     ['order types', (s) => s.orderTypesList(2), [7, { ordertype_id: 3 }], [{ ordertype_id: 3 }]],
     [
@@ -414,6 +428,70 @@ describe('OrderService order history', () => {
   ])('getOrdersList answers $when', async ({ data, reply }) => {
     const { service } = orders(() => okEnvelope(data))
     expect(await service.getOrdersList({ page: 1 })).toEqual(reply)
+  })
+
+  it.each<{ name: string; call: Call; data: unknown; order: (results: never) => unknown }>([
+    {
+      name: 'a page of the history',
+      call: (s) => s.getOrdersList({ page: 1 }),
+      data: { items: [{ order_id: 1, order_stages: [null, STAGE], orderItems: 'x' }], _meta: meta },
+      order: (rows: Body[]) => rows[0],
+    },
+    {
+      name: 'one order',
+      call: (s) => s.getOrder(1),
+      data: { status: 'ok', orderInfo: { order_id: 1, order_stages: [STAGE, 7], orderItems: 'x' } },
+      order: (results: Body) => results.orderInfo,
+    },
+    {
+      name: 'a placed order',
+      call: (s) => s.placeOrder({} as OrderRequest),
+      data: {
+        status: 'ok',
+        orderInfo: { orderObj: { order_id: 1, order_stages: [STAGE, null], orderItems: 'x' } },
+      },
+      order: (results: { orderInfo: Body }) => results.orderInfo.orderObj,
+    },
+  ])('reads the stages and garments of $name as rows of records', async ({ call, data, order }) => {
+    const { service } = orders(() => okEnvelope(data as Body))
+    const reply = await call(service)
+    expect(order((reply as { results: never }).results)).toEqual({
+      order_id: 1,
+      order_stages: [STAGE],
+      orderItems: [],
+    })
+  })
+
+  it("reads a setting's ends and proposed dates as rows of records", async () => {
+    const date = { date: 'd1', date_text: 'Tue' }
+    const setting = orders(() =>
+      okEnvelope({
+        status: 'ok',
+        list: {
+          scheduler: { scheduler_id: 6 },
+          generatedDates: [{ name: '31-Jan-2027' }, null],
+          initialDateTime: { pickup: { date: 'd1', date_list: [date, null] }, delivery: 'x' },
+        },
+      }),
+    ).service
+    expect((await setting.convertScheduled({ settings: {}, scheduler_id: 6 })).results).toEqual({
+      status: 'ok',
+      list: {
+        scheduler: { scheduler_id: 6 },
+        generatedDates: [{ name: '31-Jan-2027' }],
+        initialDateTime: { pickup: { date: 'd1', date_list: [date] }, delivery: undefined },
+      },
+    })
+  })
+
+  it('drops an order that is not a record', async () => {
+    const one = orders(() => okEnvelope({ status: 'ok', orderInfo: 'x' })).service
+    expect((await one.getOrder(1)).results).toEqual({ status: 'ok' })
+    const placed = orders(() => okEnvelope({ status: 'ok', orderInfo: { orderObj: 3, wallet_balance: 5 } }))
+    expect((await placed.service.placeOrder({} as OrderRequest)).results).toEqual({
+      status: 'ok',
+      orderInfo: { orderObj: undefined, wallet_balance: 5 },
+    })
   })
 
   it.each<{ page: number; address: string }>([

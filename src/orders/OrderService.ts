@@ -1,7 +1,7 @@
 import type { DataSharing } from '@/app/dataSharing'
-import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
+import { serviceRows, type OrderTypeRecord, type ServiceRecord } from '@/app/records'
 import type { Api } from '@/app/rest/Api'
-import { isRecord, recordRows, shapeReply } from '@/app/rest/shapes'
+import { isRecord, recordRows, shapeReply, withRows } from '@/app/rest/shapes'
 import { Reply, type Envelope, type PageReply, type ServiceReply } from '@/app/rest/types'
 import type { Session } from '@/app/session'
 import type { OfferRecord } from '@/offers/OfferRecord'
@@ -89,12 +89,12 @@ function mapOk<T, U>(reply: ServiceReply<T>, change: (results: T) => U): Service
 /** A reply whose data is a list: its rows, none for anything else. */
 const rowsOf = <Row extends object>(results: unknown): Row[] => (Array.isArray(results) ? results : [])
 
-/** The named list members without their rows that are not records; a missing member stays missing. */
-function withRows<T extends object>(record: T, ...members: string[]): T {
-  const copy = { ...record } as Record<string, unknown>
-  for (const member of members) if (copy[member] !== undefined) copy[member] = recordRows(copy[member])
-  return copy as T
-}
+/** An order with its stages and garments as rows of records. */
+const orderRows = (order: OrderRecord): OrderRecord => withRows(order, 'order_stages', 'orderItems')
+
+/** An order handed over in a reply: its rows shaped, and anything but a record dropped. */
+const orderIn = (order: unknown): OrderRecord | undefined =>
+  isRecord(order) ? orderRows(order as OrderRecord) : undefined
 
 /** A proposed pick-up or delivery with its lists of dates and slots. */
 const slotIn = (slot: unknown): ProposedSlot | undefined =>
@@ -106,6 +106,14 @@ function proposalOf<E extends { pickup?: unknown; delivery?: unknown }>(envelope
   if (envelope.pickup !== undefined) shaped.pickup = slotIn(envelope.pickup)
   if (envelope.delivery !== undefined) shaped.delivery = slotIn(envelope.delivery)
   return shaped
+}
+
+/** A setting for the editor, its ends and its proposal's dates as rows of records. */
+function settingIn(setting: ScheduleSetting): ScheduleSetting {
+  const shaped = withRows(setting, 'generatedDates')
+  return isRecord(setting.initialDateTime)
+    ? { ...shaped, initialDateTime: proposalOf(setting.initialDateTime) }
+    : shaped
 }
 
 /** The time-slot look-ups' answer: the slots, or `errors`. */
@@ -149,7 +157,7 @@ export class OrderService {
   }
 
   async serviceList(): Promise<ServiceReply<ServiceRecord[]>> {
-    return mapOk(await this.get('services/list', [], CACHED_MS), rowsOf<ServiceRecord>)
+    return mapOk(await this.get('services/list', [], CACHED_MS), serviceRows)
   }
 
   /** `terms` is markup. */
@@ -238,10 +246,18 @@ export class OrderService {
   }
 
   /** `status` "ok", "low_balance", "less_balance" (the payment screen's debit) or "errors". */
-  placeOrder(
+  async placeOrder(
     order: OrderRequest,
   ): Promise<ServiceReply<Envelope<{ orderInfo?: { orderObj?: OrderRecord; wallet_balance?: unknown } }>>> {
-    return this.post('orders/placeorder', { ...order, customer_token: this.token })
+    const reply = await this.post<{ orderInfo?: { orderObj?: unknown; wallet_balance?: unknown } }>(
+      'orders/placeorder',
+      { ...order, customer_token: this.token },
+    )
+    return mapOk(reply, ({ orderInfo, ...envelope }) =>
+      isRecord(orderInfo)
+        ? { ...envelope, orderInfo: { ...orderInfo, orderObj: orderIn(orderInfo.orderObj) } }
+        : envelope,
+    )
   }
 
   saveFeedback(record: {
@@ -254,11 +270,18 @@ export class OrderService {
   }
 
   /** From the history `customer_id` is the row's, which history rows lack; the feedback road sends the customer's. */
-  getOrder(
+  async getOrder(
     order_id: unknown,
     customer_id?: unknown,
   ): Promise<ServiceReply<Envelope<{ orderInfo?: OrderRecord }>>> {
-    return this.post('orders/orderinfo', { customer_token: this.token, order_id, customer_id })
+    const reply = await this.post<{ orderInfo?: unknown }>('orders/orderinfo', {
+      customer_token: this.token,
+      order_id,
+      customer_id,
+    })
+    return mapOk(reply, ({ orderInfo, ...envelope }) =>
+      isRecord(orderInfo) ? { ...envelope, orderInfo: orderIn(orderInfo) } : envelope,
+    )
   }
 
   cancelOrder(
@@ -351,16 +374,18 @@ export class OrderService {
   }
 
   /** `settings` is the entry's `order_settings` read from its JSON text; `list` is the expanded setting. */
-  convertScheduled(record: {
+  async convertScheduled(record: {
     settings: unknown
     scheduler_id: number | string
   }): Promise<ServiceReply<Envelope<{ list?: ScheduleSetting }>>> {
     const { settings, scheduler_id } = record
-    return this.post('orders/detail-scheduled?expand=cities,states,pincodes', {
-      settings,
-      customer_token: this.token,
-      scheduler_id,
-    })
+    const reply = await this.post<{ list?: ScheduleSetting }>(
+      'orders/detail-scheduled?expand=cities,states,pincodes',
+      { settings, customer_token: this.token, scheduler_id },
+    )
+    return mapOk(reply, (envelope) =>
+      isRecord(envelope.list) ? { ...envelope, list: settingIn(envelope.list) } : envelope,
+    )
   }
 
   /** An order left unfinished, as far as it came; nobody reads the reply. */
@@ -372,13 +397,14 @@ export class OrderService {
   }
 
   /** Paged: the list, or the search when `searchParams` holds at least one key. */
-  getOrdersList(request: OrdersPage): Promise<PageReply<OrderRecord>> {
+  async getOrdersList(request: OrdersPage): Promise<PageReply<OrderRecord>> {
     const { page, searchParams } = request
-    return this.api.page({
+    const reply = await this.api.page<OrderRecord>({
       method: 'POST',
       path: ordersListPath(request),
       body: { customer_token: this.token, page, searchParams },
     })
+    return mapOk(reply, (results) => (Array.isArray(results) ? results.map(orderRows) : results))
   }
 
   /** Whether holidays move the delivery: a non-empty `holidays` means they do. */

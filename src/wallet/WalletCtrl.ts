@@ -92,7 +92,7 @@ export class WalletCtrl {
     this.addType(ALL, {})
     fns.showLoaderWithMsg('Please wait...')
     const reply = await services.wallet.getTransactionTypes()
-    const types = reply.status === Reply.Ok && Array.isArray(reply.results) ? reply.results : []
+    const types = reply.status === Reply.Ok ? reply.results : []
     for (const type of types) {
       const name = String(type.transaction_type_name)
       if (TYPE_NAMES.includes(name.toLowerCase()) && !this.keyOf(name))

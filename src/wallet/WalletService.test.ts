@@ -50,6 +50,16 @@ describe('WalletService requests', () => {
     expect(reply).toEqual({ status: 1, results: [{ tt_id: 1, transaction_type_name: 'CREDIT' }] })
   })
 
+  it.each([[[null, { tt_id: 2 }]], ['a list'], [{ status: 'ok' }]])(
+    'reads the transaction types %j as a list of records',
+    async (items) => {
+      const { service } = wallet(() => okEnvelope({ items }))
+      expect((await service.getTransactionTypes()).results).toEqual(
+        Array.isArray(items) ? [{ tt_id: 2 }] : [],
+      )
+    },
+  )
+
   it.each([
     [3, 'customers/wallet-statement?expand=transactionType&page=3&'],
     ['', 'customers/wallet-statement?expand=transactionType'],

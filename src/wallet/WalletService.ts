@@ -1,4 +1,5 @@
 import type { Api } from '@/app/rest/Api'
+import { readReply, recordRows } from '@/app/rest/shapes'
 import type { Envelope, PageReply, ServiceReply } from '@/app/rest/types'
 import type { Session } from '@/app/session'
 
@@ -77,8 +78,14 @@ export class WalletService {
     return this.post('customers/wallet-credit', { transaction_amount, comments })
   }
 
-  getTransactionTypes(): Promise<ServiceReply<TransactionType[]>> {
-    return this.api.call({ method: 'GET', path: 'customers/wallet-transaction-types', shape: 'itemList' })
+  /** Anything but a list of types reads as none. */
+  async getTransactionTypes(): Promise<ServiceReply<TransactionType[]>> {
+    const reply = await this.api.call<unknown>({
+      method: 'GET',
+      path: 'customers/wallet-transaction-types',
+      shape: 'itemList',
+    })
+    return readReply(reply, (items) => recordRows<TransactionType>(items))
   }
 
   /** One page of the statement; a `page` of "" asks without a page. */

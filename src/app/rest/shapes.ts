@@ -15,6 +15,13 @@ export function recordRows<Row extends object = Record<string, unknown>>(list: u
   return Array.isArray(list) ? (list.filter(isRecord) as Row[]) : []
 }
 
+/** The named list members without their rows that are not records; a missing member stays missing. */
+export function withRows<T extends object>(record: T, ...members: string[]): T {
+  const copy = { ...record } as Record<string, unknown>
+  for (const member of members) if (copy[member] !== undefined) copy[member] = recordRows(copy[member])
+  return copy as T
+}
+
 /** The reply with its results read by `read`, so a service answers the shape it promises; a failure passes. */
 export function readReply<T, U>(reply: ServiceReply<T>, read: (results: T) => U): ServiceReply<U> {
   return reply.status === Reply.Failed ? reply : { ...reply, results: read(reply.results) }
