@@ -34,6 +34,15 @@ function matchRoute(routes: Route[], method: string, segments: string[]): [Route
   return undefined
 }
 
+/** A call's HTTP status and body, as its route answers it. */
+export function answerRequest(routes: Route[], request: DemoRequest): { status: number; body: unknown } {
+  const match = matchRoute(routes, request.method, request.segments)
+  if (!match) return { status: 404, body: { name: 'Not Found', message: 'Page not found.', status: 404 } }
+  const answer = match[0].handler(request, match[1])
+  if ('httpStatus' in answer) return { status: answer.httpStatus, body: answer.body }
+  return { status: 200, body: { data: answer.data } }
+}
+
 function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*')
   res.setHeader('Access-Control-Allow-Headers', `Content-Type, at, ${SESSION_HEADER}`)
@@ -135,11 +144,8 @@ export function createDemoBackend(options: DemoOptions) {
     if (scripted && (scripted.body !== undefined || scripted.status !== undefined)) {
       return sendJson(res, scripted.status ?? 200, scripted.body ?? {})
     }
-    const match = matchRoute(routes, request.method, segments)
-    if (!match) return sendJson(res, 404, { name: 'Not Found', message: 'Page not found.', status: 404 })
-    const answer = match[0].handler(request, match[1])
-    if ('httpStatus' in answer) return sendJson(res, answer.httpStatus, answer.body)
-    return sendJson(res, 200, { data: answer.data })
+    const { status, body: answer } = answerRequest(routes, request)
+    return sendJson(res, status, answer)
   }
 
   const middleware = (req: IncomingMessage, res: ServerResponse, next: Next): void => {

@@ -22,6 +22,9 @@ export type Answer = FakeAnswer | ((req: SentRequest) => FakeAnswer | Promise<Fa
 /** Answers keyed by the path below the endpoint (without the query); a path not listed answers 404. */
 export type Answers = Record<string, Answer>
 
+/** Answers for every path, each asked of `answer`; for a context built with them, never spread them. */
+export const everyPath = (answer: Answer): Answers => new Proxy({}, { get: () => answer })
+
 export const IMAGE_CDN = 'https://api.example.com/uploads/'
 
 const env = {
