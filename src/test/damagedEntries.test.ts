@@ -31,11 +31,13 @@ import { OrderFormCtrl } from '@/orders/OrderFormCtrl'
 import { OrdersListCtrl } from '@/orders/OrdersListCtrl'
 import { OrdersScheduledCtrl } from '@/orders/OrdersScheduledCtrl'
 import { OrdersTrackerCtrl } from '@/orders/OrdersTrackerCtrl'
+import { OrdersUpdateScheduledCtrl } from '@/orders/OrdersUpdateScheduledCtrl'
 import { orderContext } from '@/orders/testing'
 import { ReferralBonusEarnedCtrl } from '@/referral/ReferralBonusEarnedCtrl'
 import { ReferralBonusUsedCtrl } from '@/referral/ReferralBonusUsedCtrl'
 import { ReferralFriendsCtrl } from '@/referral/ReferralFriendsCtrl'
 import { ReferralMainCtrl } from '@/referral/ReferralMainCtrl'
+import { TariffCtrl } from '@/tariff/TariffCtrl'
 import type { StateName } from '@/ui/screen-api'
 import { PENDING_TOP_UPS_KEY } from '@/wallet/pendingTopUps'
 import { ASHA, CHECKOUT_KEY, walletContext } from '@/wallet/testing'
@@ -296,6 +298,31 @@ const ENTRIES: EntryRow[] = [
     controller: 'OrdersScheduledCtrl',
     paths: ['orders/scheduled'],
     open: screen('myorders.scheduled', (ctx) => new OrdersScheduledCtrl(ctx)),
+  },
+  {
+    screen: 'auto-pickup editor',
+    controller: 'OrdersUpdateScheduledCtrl',
+    paths: ['orders/detail-scheduled'],
+    open: screen(
+      'myorders.scheduledupdate',
+      (ctx) => new OrdersUpdateScheduledCtrl(ctx, { timeslot: Blank }),
+      (ctx) => {
+        const settings = { service_id: 1, pickup_slot_id: 2, delivery_slot_id: 4, pickupaddress_id: 501 }
+        ctx.db.scheduler = {
+          detail: {
+            scheduler_id: 7001,
+            scheduler_title: 'Ironing - Standard',
+            order_settings: JSON.stringify(settings),
+          },
+        }
+      },
+    ),
+  },
+  {
+    screen: 'rate calculator',
+    controller: 'TariffCtrl',
+    paths: ['price-list/forallservices'],
+    open: screen('tariff', (ctx) => new TariffCtrl(ctx, {})),
   },
   {
     screen: 'order form with a promo code',
