@@ -83,36 +83,59 @@ function markTexts(mark: string): Candidate[] {
   }
 
   const found: Candidate[] = []
+  // `drawnIn` is where the text is drawn: its element, or the slot it is slotted into.
+  const add = (
+    el: Element,
+    drawnIn: Element,
+    text: string,
+    rect: DOMRect,
+    placeholder?: CSSStyleDeclaration,
+  ) => {
+    if (el.hasAttribute(mark) || !inView(rect) || !onTop(el, rect)) return
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || disabled(el)) return
+    const style = placeholder ?? getComputedStyle(drawnIn)
+    const colour = rgba(style.color)
+    colour.a *= opacity(drawnIn) * Number(placeholder?.opacity || 1)
+    if (colour.a === 0) return
+    const size = parseFloat(style.fontSize)
+    const bold = Number(style.fontWeight) >= 700
+    el.setAttribute(mark, String(found.length))
+    found.push({
+      id: found.length,
+      text,
+      colour,
+      large: size >= 24 || (bold && size >= 18.66),
+      ...fillsAround(drawnIn),
+    })
+  }
+  // A text field shows what was typed, or else its placeholder in the placeholder's own colour.
+  const addField = (field: HTMLInputElement | HTMLTextAreaElement) => {
+    if (
+      field instanceof HTMLInputElement &&
+      !/^(text|tel|email|number|password|search|url)$/.test(field.type)
+    )
+      return
+    const rect = field.getBoundingClientRect()
+    if (field.value) add(field, field, field.value, rect)
+    else if (field.placeholder)
+      add(field, field, field.placeholder, rect, getComputedStyle(field, '::placeholder'))
+  }
+  // A tree walker, not childNodes: Ionic's scoped components hide their own nodes from childNodes.
   const visit = (root: Element | ShadowRoot) => {
-    for (const child of Array.from(root.childNodes)) {
-      if (child instanceof Element) {
-        if (child.shadowRoot) visit(child.shadowRoot)
-        visit(child)
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Element) {
+        if (node.shadowRoot) visit(node.shadowRoot)
+        if (node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement) addField(node)
         continue
       }
-      const text = child.textContent?.trim() ?? ''
-      const el = child.parentElement
-      if (!(child instanceof Text) || !text || !el || el.hasAttribute(mark)) continue
+      const text = node.textContent?.trim() ?? ''
+      const el = node.parentElement
+      if (!(node instanceof Text) || !text || !el) continue
       const range = document.createRange()
-      range.selectNodeContents(child)
-      const rect = range.getBoundingClientRect()
-      if (!inView(rect) || !onTop(el, rect)) continue
-      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) || disabled(el)) continue
-      const drawnIn = child.assignedSlot ?? el
-      const style = getComputedStyle(drawnIn)
-      const colour = rgba(style.color)
-      colour.a *= opacity(drawnIn)
-      if (colour.a === 0) continue
-      const size = parseFloat(style.fontSize)
-      const bold = Number(style.fontWeight) >= 700
-      el.setAttribute(mark, String(found.length))
-      found.push({
-        id: found.length,
-        text,
-        colour,
-        large: size >= 24 || (bold && size >= 18.66),
-        ...fillsAround(drawnIn),
-      })
+      range.selectNodeContents(node)
+      const drawnIn = node.assignedSlot ?? el
+      add(el, drawnIn, text, range.getBoundingClientRect())
     }
   }
   for (const old of Array.from(document.querySelectorAll(`[${mark}]`))) old.removeAttribute(mark)
