@@ -49,13 +49,29 @@ function markTexts(mark: string): Candidate[] {
     for (let at: Element | null = el; at; at = parentOf(at)) product *= Number(getComputedStyle(at).opacity)
     return product
   }
-  // The fills of the elements the text is drawn in, up to the first opaque one, outermost first.
-  const fillsAround = (el: Element) => {
+  // The fills of the elements the text is drawn in, up to the first opaque one, outermost first. A shadow
+  // root may paint its host's fill in a layer of its own beside the content (a toolbar's, a content's
+  // background): such a layer under the point counts as its host's.
+  const layersOf = (host: Element, path: Set<Element>, x: number, y: number) =>
+    Array.from(host.shadowRoot?.querySelectorAll('*') ?? []).filter((layer) => {
+      if (path.has(layer) || !/^(absolute|fixed)$/.test(getComputedStyle(layer).position)) return false
+      const r = layer.getBoundingClientRect()
+      return r.left <= x && x <= r.right && r.top <= y && y <= r.bottom
+    })
+  const fillsAround = (el: Element, rect: DOMRect) => {
+    const x = rect.left + rect.width / 2
+    const y = rect.top + rect.height / 2
+    const path = new Set<Element>()
+    for (let at: Element | null = el; at; at = parentOf(at)) path.add(at)
     const fills: Rgba[] = []
-    for (let at: Element | null = el; at; at = parentOf(at)) {
-      const fill = rgba(getComputedStyle(at).backgroundColor)
-      if (fill.a > 0) fills.unshift(fill)
-      if (fill.a === 1) return { fills, inShadow: at.getRootNode() instanceof ShadowRoot }
+    for (const at of path) {
+      for (const painter of [...layersOf(at, path, x, y), at]) {
+        const style = getComputedStyle(painter)
+        const fill = rgba(style.backgroundColor)
+        fill.a *= Number(style.opacity)
+        if (fill.a > 0) fills.unshift(fill)
+        if (fill.a === 1) return { fills, inShadow: painter.getRootNode() instanceof ShadowRoot }
+      }
     }
     return { fills, inShadow: false }
   }
@@ -105,7 +121,7 @@ function markTexts(mark: string): Candidate[] {
       text,
       colour,
       large: size >= 24 || (bold && size >= 18.66),
-      ...fillsAround(drawnIn),
+      ...fillsAround(drawnIn, rect),
     })
   }
   // A text field shows what was typed, or else its placeholder in the placeholder's own colour.
