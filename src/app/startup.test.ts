@@ -134,8 +134,9 @@ describe('start-up', () => {
     expect(bag.get('ignorelocation')).toBe(false)
     expect(bag.get('nolocdatafound')).toBe(true)
 
-    const statements = deps.platform.calls.sql.map((c) => [c.statement.split(' ')[0], ...c.params])
-    expect(statements).toEqual([['CREATE'], ...READ_KEYS.map((key) => ['SELECT', key])])
+    // Settings never stored are not read: the table is only created, and the walkthrough fetched meanwhile.
+    expect(deps.platform.calls.sql.map((c) => c.statement.split(' ')[0])).toEqual(['CREATE'])
+    expect(deps.history.prefetched).toEqual(['wt'])
     expect(deps.stub.calls.map((c) => c.method)).toEqual(['postRemarketing', 'bootstraping'])
     expect(deps.stub.sent('bootstraping')).toEqual([{ customer_token: '', linfo: {}, info: {} }])
     expect(Object.entries(deps.stub.sent('postRemarketing')[0])).toEqual([
@@ -153,8 +154,14 @@ describe('start-up', () => {
   it('reads a stored area, addresses and customer and bootstraps with them', async () => {
     const { deps, run, bag } = setup()
     await seedSettings(deps, STORED)
+    const seeding = deps.platform.calls.sql.length
     await run()
 
+    const statements = deps.platform.calls.sql
+      .slice(seeding)
+      .map((c) => [c.statement.split(' ')[0], ...c.params])
+    expect(statements).toEqual([['CREATE'], ...READ_KEYS.map((key) => ['SELECT', key])])
+    expect(deps.history.prefetched).toEqual(['app.main'])
     expect(deps.db).toMatchObject({
       ...AREA,
       is_walkthrough_done: true,

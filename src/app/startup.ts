@@ -77,8 +77,13 @@ export async function startup(d: StartupDeps): Promise<void> {
     () => undefined,
   )
 
+  // Settings never stored are not read: a first launch need not wait for the database engine.
+  const stored = sql.stored().catch(() => true)
+  // Fetched while the settings are read: the walkthrough of a first launch, else home, a returning customer's.
+  void stored.then((kept) => history.prefetch(kept ? 'app.main' : 'wt'))
   // Issued in this order and answered in it; a failed read counts as "not found".
-  const read = (key: string) => sql.selection(key).then(storedValue, () => undefined)
+  const read = (key: string) =>
+    stored.then((kept) => (kept ? sql.selection(key).then(storedValue, () => undefined) : undefined))
   const reads = [
     read('is_walkthrough_done'),
     read('location'),

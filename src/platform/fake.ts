@@ -217,13 +217,18 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     if (!entry) {
       sqlJs ??= initSqlJs()
       const file = sqlJs.then((SQL) => new SQL.Database())
-      const handle = orderedDatabase(() => file, {
+      let written = false
+      let stored: Promise<boolean> | undefined
+      const ordered = orderedDatabase(() => file, {
         beforeRun(statement, params) {
           calls.sql.push({ name, statement, params })
           const index = sqlFailures.findIndex((f) => matches(f.matcher, statement))
           if (index >= 0) throw sqlFailures.splice(index, 1)[0].error
         },
+        afterWrite: () => void (written = true),
       })
+      // Kept from an earlier run: written before the question was first asked, as a test's seeding does.
+      const handle: SqlDatabase = { ...ordered, stored: () => (stored ??= Promise.resolve(written)) }
       entry = { file, handle }
       databases.set(name, entry)
     }

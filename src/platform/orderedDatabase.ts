@@ -54,7 +54,7 @@ export interface OrderedDatabaseHooks {
 export function orderedDatabase(
   load: () => Promise<Database>,
   hooks: OrderedDatabaseHooks = {},
-): SqlDatabase {
+): Pick<SqlDatabase, 'execute'> {
   const queue = inIssueOrder()
   let loaded: Promise<Database> | undefined
   return {

@@ -32,6 +32,8 @@ export interface SqlResult {
 export interface SqlDatabase {
   /** Runs one parameterised statement; statements are answered strictly in the order issued. */
   execute(statement: string, params?: SqlValue[]): Promise<SqlResult>
+  /** False when the database was certainly not kept from an earlier run (it has no tables yet), else true. */
+  stored(): Promise<boolean>
 }
 
 export interface SqlPort {

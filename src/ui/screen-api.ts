@@ -29,6 +29,8 @@ export interface ViewHistory<Name extends string = StateName> {
   back(): Promise<void>
   /** Whether the current screen has a back entry (reactive). */
   hasBack(): boolean
+  /** Fetches the code of a state's screens ahead of its opening; a failure shows when it opens. */
+  prefetch(name: Name): void
 }
 
 export interface LoaderOverlay {

@@ -76,6 +76,13 @@ export class FakeHistory implements ViewHistory {
   hasBack(): boolean {
     return this.backEntry
   }
+
+  /** The states whose screens were fetched ahead, in order. */
+  readonly prefetched: StateName[] = []
+
+  prefetch(name: StateName): void {
+    this.prefetched.push(name)
+  }
 }
 
 export class FakeLoader implements LoaderOverlay {

@@ -313,3 +313,29 @@ describe('retained and built-anew screens', () => {
     expect(wrapper.find('#frame-a output').text()).toBe('written by a callback')
   })
 })
+
+describe('fetching ahead', () => {
+  it('loads the views of a state and its frame without opening it, and swallows a failed fetch', async () => {
+    const views = {
+      frame: vi.fn(rows[2].view),
+      a: vi.fn(rows[3].view),
+      top: vi.fn(() => Promise.reject(new Error('offline'))),
+    }
+    const fw = createScreenFramework<string>(
+      [
+        row('frame', '/frame', { abstract: { childView: 'inner' }, view: views.frame }),
+        row('frame.a', '/a', { view: views.a }),
+        row('top', '/top', { view: views.top }),
+      ],
+      createMemoryHistory(),
+    )
+    fw.history.prefetch('frame.a')
+    fw.history.prefetch('top')
+    fw.history.prefetch('no.such.state')
+    await flushPromises()
+    expect(views.frame).toHaveBeenCalledTimes(1)
+    expect(views.a).toHaveBeenCalledTimes(1)
+    expect(views.top).toHaveBeenCalledTimes(1)
+    expect(fw.history.current.name).toBe('')
+  })
+})

@@ -90,6 +90,11 @@ export class ScreenHistory<Name extends string = StateName> implements ViewHisto
     return this.open({ path: previous.address, replace: true }, { move: 'back', animate: true })
   }
 
+  prefetch(name: Name): void {
+    if (!this.router.hasRoute(name)) return
+    for (const { meta } of this.router.resolve({ name }).matched) void meta.row?.view().catch(() => undefined)
+  }
+
   private forward(): Intent {
     const move = this.newHistory ? 'root' : 'push'
     this.newHistory = false

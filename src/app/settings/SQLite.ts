@@ -11,6 +11,11 @@ export interface SettingRow {
 export class SQLite {
   constructor(private readonly handle: SqlDatabase) {}
 
+  /** False when the settings were never stored: the table is then empty once created. */
+  stored(): Promise<boolean> {
+    return this.handle.stored()
+  }
+
   createTable(): Promise<SqlResult> {
     return this.handle.execute(
       'CREATE TABLE IF NOT EXISTS pw_settings (id INTEGER PRIMARY KEY, set_key TEXT, set_val TEXT)',

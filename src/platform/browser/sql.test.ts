@@ -76,6 +76,19 @@ describe('browser SQL', () => {
     expect(order).toEqual(['create stored=1', 'bad failed', 'insert stored=2', 'read stored=2'])
   })
 
+  it('tells whether the file was kept from an earlier run without the engine, as the run first found it', async () => {
+    const { storage } = memoryStorage()
+    engine.mockClear()
+    const first = createBrowserSql(storage, engine).open('pw.db')
+    await expect(first.stored()).resolves.toBe(false)
+    expect(engine).not.toHaveBeenCalled()
+    await first.execute(CREATE)
+    await expect(first.stored()).resolves.toBe(false)
+    expect(storage.load).toHaveBeenCalledTimes(1)
+
+    await expect(createBrowserSql(storage, engine).open('pw.db').stored()).resolves.toBe(true)
+  })
+
   it('shares one handle per name, so two openers still run in order', async () => {
     const { storage } = memoryStorage()
     const sql = createBrowserSql(storage, engine)

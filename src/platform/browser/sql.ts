@@ -37,12 +37,23 @@ export function createBrowserSql(
 ): SqlPort {
   let engine: Promise<SqlJsStatic> | undefined
   const handles = new Map<string, SqlDatabase>()
+  const firstReads = new Map<string, Promise<Uint8Array | undefined>>()
+  /** The file as this run first found it, read once (again only after a failed read). */
+  const found = (name: string) => {
+    let file = firstReads.get(name)
+    if (!file) {
+      file = storage.load(name)
+      firstReads.set(name, file)
+      file.catch(() => firstReads.delete(name))
+    }
+    return file
+  }
   const load = async (name: string) => {
     engine ??= loadEngine().catch((error: unknown) => {
       engine = undefined
       throw error
     })
-    const [SQL, file] = await Promise.all([engine, storage.load(name)])
+    const [SQL, file] = await Promise.all([engine, found(name)])
     if (!file) return new SQL.Database()
     const sound = opensSound(SQL, file)
     if (sound) return sound
@@ -55,7 +66,11 @@ export function createBrowserSql(
     open(name) {
       let handle = handles.get(name)
       if (!handle) {
-        handle = orderedDatabase(() => load(name), { afterWrite: (db) => storage.save(name, db.export()) })
+        handle = {
+          ...orderedDatabase(() => load(name), { afterWrite: (db) => storage.save(name, db.export()) }),
+          // Known without the engine, so that a first launch need not wait for it.
+          stored: () => found(name).then((file) => file !== undefined),
+        }
         handles.set(name, handle)
       }
       return handle

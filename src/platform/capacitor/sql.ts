@@ -40,6 +40,8 @@ function nativeDatabase(name: string): SqlDatabase {
   }
   return {
     execute: (statement, params = []) => queue(() => run(statement, params)),
+    // The phone's engine is at hand: its tables are always read.
+    stored: async () => true,
   }
 }
 
