@@ -1,6 +1,8 @@
 // Walks every screen at a phone's size. Each one is saved as a picture under screenshots/ (kept out of the
 // repository, `npm run screenshots` takes only these), so a reviewer can look through the whole app; and
 // every text on it must read well: WCAG AA contrast, measured from the computed colours.
+import { existsSync, readdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { unnamedControls } from './accessibleNames'
@@ -435,13 +437,24 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ]
 
+const SHOTS = fileURLToPath(new URL('../screenshots/', import.meta.url))
+
+/** Where the picture of the n-th screen goes, numbered in the walk's order; its picture under an older number goes. */
+function screenshotPath(index: number, name: string): string {
+  const slug = name.replace(/[^a-z0-9]+/gi, '-')
+  const file = `${String(index + 1).padStart(2, '0')}-${slug}.png`
+  const older = new RegExp(`^\\d+-${slug}\\.png$`)
+  if (existsSync(SHOTS))
+    for (const shot of readdirSync(SHOTS)) if (older.test(shot) && shot !== file) rmSync(join(SHOTS, shot))
+  return join(SHOTS, file)
+}
+
 SCREENS.forEach(({ name, open }, index) => {
   test(`${name}: every text meets AA contrast, every control has a name`, async ({ page }) => {
     await open(page)
     // Let entrance animations and late replies settle before the picture and the measure.
     await page.waitForTimeout(600)
-    const file = `${String(index + 1).padStart(2, '0')}-${name.replace(/[^a-z0-9]+/gi, '-')}.png`
-    await page.screenshot({ path: fileURLToPath(new URL(`../screenshots/${file}`, import.meta.url)) })
+    await page.screenshot({ path: screenshotPath(index, name) })
     expect(await lowContrastThroughout(page)).toEqual([])
     expect(await unnamedControls(page)).toEqual([])
   })
@@ -459,9 +472,7 @@ test.describe('a desktop window', () => {
     )
     expect(second.y).toBe(first.y)
     expect(third.y).toBeGreaterThan(first.y)
-    await page.screenshot({
-      path: fileURLToPath(new URL('../screenshots/desktop-home.png', import.meta.url)),
-    })
+    await page.screenshot({ path: join(SHOTS, 'desktop-home.png') })
     // The overlays stay in the column too.
     await page.getByTestId('menu-toggle').click()
     await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
