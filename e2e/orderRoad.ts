@@ -1,5 +1,5 @@
-// The order road the browser tests share: customers with their stored addresses, and the start of an order
-// up to the order form.
+// The order road the browser tests share: customers with their stored addresses, the start of an order up to
+// the order form, and the rows of the rate card.
 import { expect, type Page } from '@playwright/test'
 import { ASHA, launchHome } from './demo'
 
@@ -73,4 +73,29 @@ export async function confirmOrder(page: Page, deliveryDate: string): Promise<vo
     `Your order will be delivered on ${deliveryDate}.\n${PROCEED}`,
   )
   await dialog.getByRole('button', { name: 'Yes' }).click()
+}
+
+/** From home to the garment chooser of Wash & Iron Standard (2, 21), the stored address's slots proposed. */
+export async function startGarmentOrder(page: Page, customer: object, address: object): Promise<void> {
+  const stored = JSON.stringify(address)
+  await launchHome(page, customer, { default_pickup_address: stored, default_delivery_address: stored })
+  await page.getByTestId('service').filter({ hasText: 'Wash & Iron' }).click()
+  await page
+    .getByTestId('sheet')
+    .getByRole('button', { name: /^Standard/ })
+    .click()
+  await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
+  await expect(page.getByRole('tab')).toHaveText(['Men', 'Women', 'Household'])
+}
+
+/** A garment row of a tab of the rate card. */
+export const garment = (page: Page, tab: string, name: string) =>
+  page
+    .getByRole('tabpanel', { name: tab })
+    .getByTestId('garment')
+    .filter({ has: page.getByText(name, { exact: true }) })
+
+/** Counts a garment of a tab up (or down) so many times. */
+export async function count(page: Page, [tab, name]: [string, string], times: number, which = 'plus') {
+  for (let i = 0; i < times; i++) await garment(page, tab, name).getByTestId(`garment-${which}`).click()
 }

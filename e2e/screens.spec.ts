@@ -9,7 +9,7 @@ import { unnamedControls } from './accessibleNames'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
-import { ASHA_SIGNED_IN, HOME, startOrder } from './orderRoad'
+import { ASHA_SIGNED_IN, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
 import { storeSettings } from './storedSettings'
 
 const SIZE = { width: 412, height: 915 }
@@ -180,6 +180,36 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     },
   },
   { name: 'order form', open: orderForm },
+  {
+    name: 'rate calculator',
+    open: async (page) => {
+      await launchPastAnnouncements(page, ASHA)
+      await page.getByRole('button', { name: 'Get Rate Estimate' }).click()
+      await count(page, ['Ironing', 'Shirt'], 2)
+      await expect(page.getByTestId('tariff-count')).toHaveText('2')
+    },
+  },
+  {
+    name: 'garment chooser',
+    open: async (page) => {
+      await dismissAnnouncements(page)
+      await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+      await count(page, ['Men', 'Shirt'], 2)
+      await expect(page.getByTestId('tariff-minimum')).toHaveClass(/below/)
+    },
+  },
+  {
+    name: 'payment',
+    open: async (page) => {
+      await dismissAnnouncements(page)
+      await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+      await count(page, ['Men', 'Shirt'], 10)
+      await page.getByTestId('tariff-continue').click()
+      await page.getByTestId('confirm').click()
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
+      await expect(page.getByTestId('pay-now')).toBeVisible()
+    },
+  },
   {
     name: 'time-slot chooser',
     open: async (page) => {

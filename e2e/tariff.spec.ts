@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, requestsTo, resetDemo } from './demo'
+import { count, garment } from './orderRoad'
 
 // The demo back end's Mumbai prices: Ironing Shirt and Trousers ₹9.90 each; Dry Cleaning Suit (2 pc) ₹349.00.
-
-/** A garment row of a tab. */
-const garment = (page: Page, tab: string, name: string) =>
-  page
-    .getByRole('tabpanel', { name: tab })
-    .getByTestId('garment')
-    .filter({ has: page.getByText(name, { exact: true }) })
-
-async function count(page: Page, [tab, name]: [string, string], times: number, which = 'plus') {
-  for (let i = 0; i < times; i++) await garment(page, tab, name).getByTestId(`garment-${which}`).click()
-}
 
 const SHIRT: [string, string] = ['Ironing', 'Shirt']
 const SUIT: [string, string] = ['Dry Cleaning', 'Suit (2 pc)']

@@ -7,11 +7,14 @@ import { orderRequest } from './orderRequest'
 import { PROPER_PICKUP, REMOVE_PROMO } from './promoCode'
 import {
   data,
+  garmentOrder,
+  garmentSelection,
   held,
   HOME,
   OFFICE,
   orderContext,
   orderInProgress,
+  priced,
   serverError,
   settle,
   type Answer,
@@ -441,6 +444,68 @@ describe('CONFIRM', () => {
     expect(t.to(PLACE)).toHaveLength(1)
     await t.ctrl.confirmPlaceOrder()
     expect(t.to(HOLIDAYS)).toHaveLength(2)
+  })
+})
+
+describe('CONFIRM of an order of chosen garments', () => {
+  const BALANCE = 'customers/wallet-balance-without-format'
+  const APPLIED = data({ status: 'ok', detail: { status: 'ok', msg: 'Applied.', offer: { offer_id: 6 } } })
+
+  async function pricedForm(answer: Answer, confirm = 1) {
+    const t = await enteredForm({ [BALANCE]: answer, [CHECK]: APPLIED }, garmentOrder(), {
+      service_id: '2',
+      ordertype_id: '21',
+    })
+    t.ctx.db.orderItems = garmentSelection()
+    t.platform.answerConfirms(confirm)
+    await t.ctrl.confirmPayNow()
+    return t
+  }
+
+  it('"Yes" prices the order against the wallet, with the code as typed, and opens the payment screen', async () => {
+    const t = await pricedForm(data(priced()))
+    expect(t.overlays.loader.texts).toContain('calculating your wallet balance')
+    expect(t.to(BALANCE)[0].body).toEqual({
+      customer_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
+      state_id: 1,
+      city_id: 101,
+      pincode_id: 1021,
+      code: 'wash20',
+      service_id: '2',
+      ordertype: '21',
+      booked_by: '9876543210',
+      customer_id: 101,
+      total: 104.7,
+    })
+    expect(t.order().taxes).toEqual([
+      { tax_title: 'CGST (9%)', tax: '7.54' },
+      { tax_title: 'SGST (9%)', tax: '7.54' },
+    ])
+    expect(t.order().offerInfo).toEqual(priced().offer)
+    expect(t.ctx.db.orderItems).toMatchObject({ FinalTotalAmount: '98.84', afterDiscount: '83.76' })
+    expect([t.ctx.db.currentBalance, t.ctx.db.myBalance]).toEqual([100.3, 100.3])
+    expect(t.history.last()).toEqual({ kind: 'go', name: 'app.orderpayment', params: {} })
+  })
+
+  it.each([
+    [
+      'a refusal: its messages, one a line',
+      data({ status: 'errors', list: { total: ['Too low.'], code: ['Expired.'] } }),
+      'Too low.\nExpired.',
+    ],
+    ['a reply without its taxes', data({ status: 'ok', info: 100 }), UNABLE],
+    ['a transport failure', serverError, UNABLE],
+  ])('after %s the form stays and nothing is priced', async (_, answer, toast) => {
+    const t = await pricedForm(answer)
+    expect(t.toasts()).toContain(toast)
+    expect(t.ctx.db.orderItems?.FinalTotalAmount).toBeUndefined()
+    expect(t.ctx.db.currentBalance).toBeUndefined()
+    expect(t.history.opened()).not.toContain('app.orderpayment')
+  })
+
+  it('"No" prices nothing', async () => {
+    const t = await pricedForm(data(priced()), 2)
+    expect(t.to(BALANCE)).toEqual([])
   })
 })
 

@@ -4,7 +4,9 @@ import type { AddressRecord, EmptyRecord, OrderTypeRecord, ServiceRecord } from 
 import { isRecord } from '@/app/rest/shapes'
 import type { ModalHandle, RouteParams } from '@/ui/screen-api'
 import { holidayCheck } from './holidayCheck'
+import { CALCULATING, priceOrder } from './orderPricing'
 import { orderRequest } from './orderRequest'
+import { dropTopUp, orderPlaced } from './placedOrder'
 import { applyPromoCode, prefillPromoCode, PROMO_MAX, removePromoCode } from './promoCode'
 import type { OrderInProgress } from './records'
 import { StoredField } from './storedField'
@@ -181,13 +183,13 @@ export class OrderFormCtrl {
     }
   }
 
-  // The pricing against the wallet comes with the payment screen, which this opens.
+  /** The order is priced against the wallet, then paid on the payment screen. */
   private async payNow(): Promise<void> {
-    await this.ctx.history.go('app.orderpayment')
+    if (await priceOrder(this.ctx, CALCULATING)) await this.ctx.history.go('app.orderpayment')
   }
 
   private async placeOrder(): Promise<void> {
-    const { db, fns, config, platform, services, history } = this.ctx
+    const { db, fns, config, platform, services } = this.ctx
     platform.analytics.trackView('Order Placement - Android ' + this.service_name)
     if (!db.orderInfo) return
     const request = orderRequest(db)
@@ -197,19 +199,10 @@ export class OrderFormCtrl {
     })
     if (!reply) return this.showError(MAYBE_BOOKED, { myOrders: true })
     switch (reply.status) {
-      case 'ok': {
-        fns.toast(reply.msg ?? '')
-        this.dropOrder()
-        delete db.OrderDetailView
+      case 'ok':
         this.showErrors = false
         this.errorMessage = ''
-        history.startNewHistory()
-        const placed = reply.orderInfo?.orderObj
-        if (!placed) return void history.go('myorders.list')
-        db.OrderDetailView = { ...placed, hideCancelled: true, showThankYou: true }
-        db.ConfirmedOrder = true
-        return void history.go('myorders.orderdetailedview')
-      }
+        return orderPlaced(this.ctx, reply)
       case 'low_balance':
         return this.showError(reply.msg ?? '', { addMoney: true })
       case 'errors':
@@ -225,23 +218,6 @@ export class OrderFormCtrl {
     this.showMyOrders = myOrders
     this.showErrors = true
     this.scrollToTop()
-  }
-
-  /** What an order in progress leaves in db for the screens of its road, gone once it is placed or dropped. */
-  private dropOrder(): void {
-    const { db } = this.ctx
-    delete db.orderInfo
-    delete db.fromOrder
-    delete db.orderItems
-    delete db.redeemedOffer
-    this.dropTopUp()
-  }
-
-  private dropTopUp(): void {
-    const { db } = this.ctx
-    delete db.BackToOrder
-    delete db.BackToPayment
-    delete db.moneyToBeAddedToWallet
   }
 
   AddMoneyToWallet(): void {
@@ -261,7 +237,7 @@ export class OrderFormCtrl {
   cancelBackToMain(): void {
     const { db, fns, services } = this.ctx
     void services.orders.saveCustomerInterest({ orderInfo: db.orderInfo, orderItems: db.orderItems })
-    this.dropTopUp()
+    dropTopUp(db)
     fns.navigateTo('app.main')
   }
 }

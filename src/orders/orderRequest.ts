@@ -2,10 +2,9 @@
 import type { Db } from '@/app/db'
 import type { AddressRecord, EmptyRecord } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
+import type { GarmentSelection } from '@/tariff/records'
+import { garmentsOf } from '@/tariff/selection'
 import type { OrderItemRow, OrderRequest } from './records'
-
-/** The keys of a garment selection (`db.orderItems`) that hold its totals, not a garment. */
-const TOTALS = new Set(['totalAmount', 'totalGarments', 'FinalTotalAmount', 'afterDiscount'])
 
 const or = <T, M>(value: T | undefined | null, missing: M): T | M =>
   value === undefined || value === null ? missing : value
@@ -14,16 +13,21 @@ export const addressIdOf = (address: AddressRecord | EmptyRecord | undefined) =>
   address && 'address_id' in address ? address.address_id : undefined
 
 /** The garments of a selection, lowest subtype id first, with the counts of 0 included. */
-function garmentRows(selection: Record<string, unknown>): OrderItemRow[] {
-  return Object.entries(selection)
-    .filter(([key, row]) => !TOTALS.has(key) && isRecord(row))
-    .map(([, row]) => row as Record<string, number | string>)
+const garmentRows = (selection: GarmentSelection): OrderItemRow[] =>
+  garmentsOf(selection)
     .sort((a, b) => Number(a.subtype_id) - Number(b.subtype_id))
-    .map((row) => ({ gtype_id: row.subtype_id, price_id: row.price_id, qty: row.qty, base_price: row.price }))
-}
+    .map((row) => ({
+      gtype_id: row.subtype_id,
+      price_id: row.price_id,
+      qty: row.qty ?? 0,
+      base_price: row.price,
+    }))
 
-/** The request, field by field in the order the back end reads it; the service adds the customer's token. */
-export function orderRequest(db: Db): OrderRequest {
+/**
+ * The request, field by field in the order the back end reads it; the service adds the customer's token. The
+ * payment screen's order is paid by a wallet debit, which follows `same_as`.
+ */
+export function orderRequest(db: Db, { debit = false } = {}): OrderRequest {
   const order = db.orderInfo ?? {}
   const slots = order.initialDateTime
   const selection = isRecord(db.orderItems) ? db.orderItems : undefined
@@ -37,9 +41,7 @@ export function orderRequest(db: Db): OrderRequest {
     delivery_slot_id: or(slots?.delivery?.time, ''),
     ordertype_id: or(order.ordertype_id, ''),
     service_id: or(order.service_id, ''),
-    total_items: selection
-      ? or(selection.totalGarments as number | string | undefined, 0)
-      : or(order.total_items, 0),
+    total_items: selection ? or(selection.totalGarments, 0) : or(order.total_items, 0),
     pickupaddress_id: or(pickupId, ''),
     deliveryaddress_id: or(deliveryId, ''),
     status: or(order.ordertype_id, ''),
@@ -47,8 +49,9 @@ export function orderRequest(db: Db): OrderRequest {
     offer: or(order.receivedOffer, {}),
     same_as: pickupId !== undefined && String(pickupId) === String(deliveryId) ? 1 : 0,
   }
+  if (debit) request.debit = 1
   if (selection) {
-    request.total = or(selection.totalAmount as number | string | undefined, 0)
+    request.total = or(selection.totalAmount, 0)
     request.OrderItems = garmentRows(selection)
   }
   return request

@@ -24,11 +24,17 @@ export const orderStates = [
     view: () => import('./views/orderform.vue'),
     controller: 'OrderFormCtrl',
   },
-  { name: 'app.orderpayment', url: '/orderpayment', view: notBuiltYet('Complete your order') },
+  {
+    name: 'app.orderpayment',
+    url: '/orderpayment',
+    view: () => import('./views/orderpayment.vue'),
+    controller: 'OrderPaymentCtrl',
+  },
   {
     name: 'app.orderitem',
     url: '/orderitem/:service_id/:ordertype_id',
-    view: notBuiltYet('Choose garments'),
+    view: () => import('@/tariff/views/main.vue'),
+    controller: 'TariffCtrl',
     builtAnew: true,
   },
   {

@@ -2,6 +2,7 @@ import type { Api } from '@/app/rest/Api'
 import { readReply, recordRows } from '@/app/rest/shapes'
 import type { Envelope, PageReply, ServiceReply } from '@/app/rest/types'
 import type { Session } from '@/app/session'
+import type { PricedOffer } from '@/orders/records'
 
 /** A row of the wallet statement, with its expanded type. */
 export interface TransactionRow {
@@ -21,25 +22,30 @@ export interface TransactionType {
 /** An amount as the wallet's box holds it: the digits typed, or a number. Rupees. */
 export type Rupees = string | number
 
-/** What the order road's balance request sends besides the token. */
+/** What the order road's balance request sends besides the token: the order to be priced. */
 export interface OrderBalanceRequest {
   state_id?: number | string
   city_id?: number | string
   pincode_id?: number | string
+  /** The promo code as typed, applied or not. */
   code?: string
   service_id?: number | string
   ordertype?: number | string
-  booked_by?: string
+  /** The customer's `login_id`. */
+  booked_by?: number | string
   customer_id?: number | string
+  /** The garments' sub-total in rupees. */
   total?: number | string
 }
 
-/** The order road's balance reply: the plain balance, the order's taxes and its discount. */
+/** The order road's balance reply: the plain balance, the order's taxes and amount to be paid, its offer. */
 export interface OrderBalanceReply {
+  /** The balance as a plain amount in rupees. */
   info?: number | string
+  /** `taxes`: the tax lines, by name, in the order they are shown. */
   tax?: { taxes?: Record<string, unknown>; final_total?: number | string }
   afterDiscount?: number | string
-  offer?: Record<string, unknown>
+  offer?: PricedOffer
 }
 
 /** One page of one statement type: "ALL" or a type's name in `int_index`, the type's id for a real type. */

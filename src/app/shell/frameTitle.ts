@@ -2,9 +2,11 @@
 import { inject, onBeforeUnmount, provide, shallowReactive, type InjectionKey } from 'vue'
 import { SCREEN_KEY } from '@/ui/screen'
 
-/** A text button of the screen's own at the end of the bar, in place of the frame's area and bell buttons. */
+/** A button of the screen's own at the end of the bar, in place of the frame's area and bell buttons. */
 export interface FrameAction {
+  /** The button's text; its accessible name when it shows an icon. */
   text: string
+  icon?: string
   run: () => void
 }
 

@@ -1,0 +1,139 @@
+import { expect, test, type Page } from '@playwright/test'
+import { dismissAnnouncements } from './announcements'
+import { openFromMenu, requestsTo, resetDemo } from './demo'
+import { ASHA_SIGNED_IN, count, garment, HOME, MEERA, MEERA_HOME, startGarmentOrder } from './orderRoad'
+
+// The demo back end's Wash & Iron Standard (2, 21) has its garments chosen one by one, a minimum order of
+// ₹199, and in Mumbai a Shirt at ₹19.90, a Saree at ₹49.00 and a Bedsheet at ₹45.00 (₹21.00 a shirt in
+// Bengaluru). WASH20 takes 20 % off; CGST and SGST are 9 % each of the total after the discount.
+
+const chooser = (page: Page) => page.getByTestId('tariff')
+const payment = (page: Page) => page.getByTestId('payment')
+const dialog = (page: Page) => page.getByRole('alertdialog')
+
+/** Back from the confirmation to home, once the side-menu frame has faded out behind it. */
+async function backHome(page: Page): Promise<void> {
+  await expect(page.locator('[data-state="app"]')).toHaveCount(0)
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(page).toHaveURL(/#\/app\/main$/)
+}
+
+/** "Continue" to the form, then CONFIRM and "Yes": the order is priced and the payment screen opens. */
+async function confirmToPayment(page: Page): Promise<void> {
+  await page.getByTestId('tariff-continue').click()
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
+  await page.getByTestId('confirm').click()
+  await dialog(page).getByRole('button', { name: 'Yes' }).click()
+  await expect(page).toHaveURL(/#\/app\/orderpayment$/)
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemo(request)
+  await dismissAnnouncements(page)
+})
+
+test('garments chosen one by one are priced with the promo code and taxes, and paid from the wallet by exactly the amount', async ({
+  page,
+  request,
+}) => {
+  test.slow()
+  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Choose garments')
+  const minimum = chooser(page).getByTestId('tariff-minimum')
+  await expect(minimum).toHaveText('Minimum order amount should be : ₹199')
+  await expect(page.getByTestId('tariff-continue')).toHaveAttribute('aria-disabled', 'true')
+
+  await count(page, ['Men', 'Shirt'], 3)
+  await page.getByRole('tab', { name: 'Household' }).click()
+  await count(page, ['Household', 'Bedsheet'], 1)
+  await expect(page.getByTestId('tariff-total')).toHaveText('Total\u00a0₹\u00a0104.70')
+  await expect(minimum).toHaveClass(/below/)
+  await page.getByTestId('tariff-continue').click()
+  await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
+
+  await page.getByRole('tab', { name: 'Women' }).click()
+  await count(page, ['Women', 'Saree'], 2)
+  await expect(page.getByTestId('tariff-total')).toHaveText('Total\u00a0₹\u00a0202.70')
+  await expect(minimum).not.toHaveClass(/below/)
+  await page.getByRole('button', { name: 'Refresh' }).click()
+  await expect(garment(page, 'Men', 'Shirt').getByTestId('garment-qty')).toHaveText('3')
+  await expect(page.getByTestId('tariff-count')).toHaveText('6')
+
+  await page.getByTestId('tariff-continue').click()
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
+  await expect(page.getByTestId('order-summary')).toContainText('Total Garments : 6')
+  await page.getByTestId('promo-code').locator('input').fill('wash20')
+  await page.getByTestId('apply-promo').click()
+  await expect(page.getByTestId('applied-promo')).toContainText('WASH20')
+  await page.getByTestId('confirm').click()
+  await dialog(page).getByRole('button', { name: 'Yes' }).click()
+
+  await expect(page).toHaveURL(/#\/app\/orderpayment$/)
+  await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Complete your order for wash & iron')
+  const [priced] = await requestsTo(request, 'customers/wallet-balance-without-format')
+  expect(priced.body).toMatchObject({ code: 'wash20', service_id: '2', ordertype: '21', total: 202.7 })
+  await expect(payment(page).getByTestId('payment-balance')).toHaveText('Wallet Balance₹1250')
+  await expect(payment(page).getByTestId('payment-subtotal')).toHaveText('Sub-total₹202.7')
+  await expect(payment(page).getByTestId('payment-offer')).toHaveText('Discount-₹40.54 (20 % of sub-total)')
+  await expect(payment(page).getByTestId('payment-total')).toHaveText('Total₹162.16')
+  await expect(payment(page).getByTestId('payment-tax')).toHaveText(['CGST (9%)₹14.59', 'SGST (9%)₹14.59'])
+  await expect(payment(page).getByTestId('payment-to-pay')).toHaveText('Total Amount To Be Paid₹191.34')
+  await expect(page.getByTestId('add-and-pay')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('payment.png') })
+
+  await page.getByTestId('pay-now').click()
+  await expect(page).toHaveURL(/#\/myorders\/orderdetailedview$/)
+  await expect(page.getByTestId('placed-order-id')).toHaveText('PW2613')
+  const [booked] = await requestsTo(request, 'orders/placeorder')
+  expect(booked.body).toMatchObject({ debit: 1, total: 202.7, total_items: 6 })
+  expect(booked.body.OrderItems).toHaveLength(7)
+
+  await backHome(page)
+  await openFromMenu(page, 'My Wallet')
+  await expect(page.getByTestId('wallet-balance-value')).toHaveText('₹ 1,058.66')
+})
+
+test('a balance too low tops up the shortfall in whole rupees and comes back to pay', async ({
+  page,
+  request,
+}) => {
+  test.slow()
+  await startGarmentOrder(page, MEERA, MEERA_HOME)
+  await count(page, ['Men', 'Shirt'], 10)
+  await confirmToPayment(page)
+  await expect(payment(page).getByTestId('payment-to-pay')).toHaveText('Total Amount To Be Paid₹247.80')
+  await expect(page.getByTestId('pay-now')).toHaveCount(0)
+
+  await page.getByTestId('add-and-pay').click()
+  await expect(page).toHaveURL(/#\/mywallet\/main$/)
+  await expect(page.getByPlaceholder('Enter your amount')).toHaveValue('248')
+  await page.getByRole('button', { name: 'Add Money' }).click()
+  await page.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay ₹248.00' }).click()
+
+  await expect(page).toHaveURL(/#\/app\/orderpayment$/)
+  await expect(payment(page).getByTestId('payment-balance')).toHaveText('Wallet Balance₹248')
+  await page.getByTestId('pay-now').click()
+  await expect(page.getByTestId('placed-order-id')).toHaveText('PW2613')
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
+  await backHome(page)
+  await openFromMenu(page, 'My Wallet')
+  await expect(page.getByTestId('wallet-balance-value')).toHaveText('₹ 0.20')
+})
+
+test('"Cancel Order" asks first, then drops the order and goes home for good', async ({ page, request }) => {
+  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await count(page, ['Men', 'Shirt'], 10)
+  await confirmToPayment(page)
+  await page.getByTestId('cancel-order').click()
+  const popup = page.getByTestId('popup')
+  await expect(popup).toContainText('Do you really want to cancel the order?')
+  await popup.getByRole('button', { name: 'No' }).click()
+  await expect(page).toHaveURL(/#\/app\/orderpayment$/)
+
+  await page.getByTestId('cancel-order').click()
+  await popup.getByRole('button', { name: 'Yes' }).click()
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(dialog(page)).toContainText('Do you want to exit?')
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(0)
+})
