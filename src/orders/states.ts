@@ -1,5 +1,5 @@
 import { walkthroughGuard } from '@/app/router/guards'
-import { DEFAULT_FADE_MS, notBuiltYet, type StateRow } from '@/app/router/state'
+import { DEFAULT_FADE_MS, type StateRow } from '@/app/router/state'
 
 export const orderStates = [
   {

@@ -28,11 +28,12 @@ import { orderInfoObj } from '@/orders/OrderDetail'
 import { OrderDetailedView } from '@/orders/OrderDetailedView'
 import { OpenOrderForFeedback, OrderFeedback } from '@/orders/OrderFeedback'
 import { OrderFormCtrl } from '@/orders/OrderFormCtrl'
+import { OrderPaymentCtrl } from '@/orders/OrderPaymentCtrl'
 import { OrdersListCtrl } from '@/orders/OrdersListCtrl'
 import { OrdersScheduledCtrl } from '@/orders/OrdersScheduledCtrl'
 import { OrdersTrackerCtrl } from '@/orders/OrdersTrackerCtrl'
 import { OrdersUpdateScheduledCtrl } from '@/orders/OrdersUpdateScheduledCtrl'
-import { orderContext } from '@/orders/testing'
+import { garmentOrder, orderContext, pricedOrderContext } from '@/orders/testing'
 import { ReferralBonusEarnedCtrl } from '@/referral/ReferralBonusEarnedCtrl'
 import { ReferralBonusUsedCtrl } from '@/referral/ReferralBonusUsedCtrl'
 import { ReferralFriendsCtrl } from '@/referral/ReferralFriendsCtrl'
@@ -323,6 +324,29 @@ const ENTRIES: EntryRow[] = [
     controller: 'TariffCtrl',
     paths: ['price-list/forallservices'],
     open: screen('tariff', (ctx) => new TariffCtrl(ctx, {})),
+  },
+  {
+    screen: 'garment chooser',
+    controller: 'TariffCtrl',
+    paths: ['price-list/forallservices'],
+    open: (answers) => {
+      const t = orderContext('app.orderitem', answers, garmentOrder())
+      t.ctx.config.dataSharing.add('location_data', AREA)
+      t.ctx.db.fromOrder = true
+      const ctrl = new TariffCtrl(t.ctx, { service_id: '2', ordertype_id: '21' })
+      return { t, enter: () => ctrl.onEnter() }
+    },
+  },
+  {
+    screen: 'payment screen back from a top-up',
+    controller: 'OrderPaymentCtrl',
+    paths: ['customers/wallet-balance-without-format'],
+    open: (answers) => {
+      const t = pricedOrderContext(answers)
+      t.ctx.db.BackToPayment = true
+      const ctrl = new OrderPaymentCtrl(t.ctx)
+      return { t, enter: () => ctrl.onEnter(), succeeded: () => t.ctx.db.BackToPayment === undefined }
+    },
   },
   {
     screen: 'order form with a promo code',

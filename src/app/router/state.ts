@@ -1,5 +1,5 @@
 // The shape of one row of the state table, from which the routes are generated.
-import { defineComponent, h, type Component } from 'vue'
+import type { Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import type { RouteParams, StateName } from '@/ui/screen-api'
 
@@ -40,12 +40,4 @@ export const DEFAULT_FADE_MS = 400
 export function parentOf(name: string): string | undefined {
   const dot = name.lastIndexOf('.')
   return dot < 0 ? undefined : name.slice(0, dot)
-}
-
-/** The view of a state whose screen is still to come: a titled frame saying so. */
-export function notBuiltYet(title: string): () => Promise<ViewModule> {
-  return () =>
-    import('@/app/views/not_built.vue').then(({ default: NotBuilt }) => ({
-      default: defineComponent({ name: `NotBuilt ${title}`, render: () => h(NotBuilt, { title }) }),
-    }))
 }
