@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context'
-import { moment } from '@/app/filters'
+import { moment } from '@/app/dates'
 import type { CustomerRecord } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
 import { GREY_LOGO } from '@/app/shell/pictures'

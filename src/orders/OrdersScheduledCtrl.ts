@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context'
-import { moment } from '@/app/filters'
+import { moment } from '@/app/dates'
 import { PagedList } from '@/app/rest/PagedList'
 import { Reply, type PageReply } from '@/app/rest/types'
 import type { ScheduleEntry } from './records'

@@ -1,5 +1,5 @@
 // The rows of the three refer-and-earn lists and what each row shows.
-import { moment } from '@/app/filters'
+import { moment } from '@/app/dates'
 
 export const ROW_DATE = 'DD-MMM-YYYY h:mm A'
 

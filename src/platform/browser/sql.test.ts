@@ -89,6 +89,23 @@ describe('browser SQL', () => {
     await expect(createBrowserSql(storage, engine).open('pw.db').stored()).resolves.toBe(true)
   })
 
+  it('fetches the engine at once for a stored file, and for a database without one once the page is idle', async () => {
+    const { storage } = memoryStorage()
+    let idle = () => {}
+    const whenIdle = vi.fn(() => new Promise<void>((resolve) => (idle = resolve)))
+    engine.mockClear()
+    const fresh = createBrowserSql(storage, engine, whenIdle).open('pw.db')
+    const created = fresh.execute(CREATE)
+    await vi.waitFor(() => expect(whenIdle).toHaveBeenCalled())
+    expect(engine).not.toHaveBeenCalled()
+    idle()
+    await created
+    expect(engine).toHaveBeenCalledTimes(1)
+
+    await createBrowserSql(storage, engine, whenIdle).open('pw.db').execute('SELECT * FROM s')
+    expect(whenIdle).toHaveBeenCalledTimes(1)
+  })
+
   it('shares one handle per name, so two openers still run in order', async () => {
     const { storage } = memoryStorage()
     const sql = createBrowserSql(storage, engine)

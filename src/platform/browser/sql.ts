@@ -12,6 +12,14 @@ async function loadSqlJs(): Promise<SqlJsStatic> {
   return initSqlJs({ locateFile: () => wasmUrl })
 }
 
+/** Resolves when the page next has nothing to do, or after two seconds at the latest. */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 })
+    else setTimeout(resolve, 200)
+  })
+}
+
 /** sql.js opens any bytes and fails only at a statement: the file is read through once before it is used. */
 function opensSound(SQL: SqlJsStatic, file: Uint8Array): Database | undefined {
   let db: Database | undefined
@@ -34,6 +42,7 @@ function opensSound(SQL: SqlJsStatic, file: Uint8Array): Database | undefined {
 export function createBrowserSql(
   storage: DatabaseStorage = indexedDbStorage(),
   loadEngine: () => Promise<SqlJsStatic> = loadSqlJs,
+  whenIdle: () => Promise<void> = pageIdle,
 ): SqlPort {
   let engine: Promise<SqlJsStatic> | undefined
   const handles = new Map<string, SqlDatabase>()
@@ -49,11 +58,14 @@ export function createBrowserSql(
     return file
   }
   const load = async (name: string) => {
+    const file = await found(name)
+    // Without a stored file the engine is needed only for what this run stores: it comes once the page is idle.
+    if (!file) await whenIdle()
     engine ??= loadEngine().catch((error: unknown) => {
       engine = undefined
       throw error
     })
-    const [SQL, file] = await Promise.all([engine, found(name)])
+    const SQL = await engine
     if (!file) return new SQL.Database()
     const sound = opensSound(SQL, file)
     if (sound) return sound
