@@ -3,6 +3,7 @@ import type { AppContext } from '@/app/context'
 import { minus, paiseOf, rupeesText, times } from '@/app/money'
 import { isRecord } from '@/app/rest/shapes'
 import { NO_BANNER, uploadAddress } from './pictures'
+import type { TaxLine } from './records'
 
 export interface OrderStage {
   orderstage_id?: number
@@ -66,6 +67,7 @@ export interface OrderRecord {
   isDelivered?: boolean
   order_stages?: OrderStage[]
   orderItems?: OrderItem[]
+  taxes?: TaxLine[]
   PickupPersonInfo?: PersonInfo
   DeliveryPersonInfo?: PersonInfo
   extra_pay?: number | string

@@ -434,13 +434,13 @@ describe('OrderService order history', () => {
     {
       name: 'a page of the history',
       call: (s) => s.getOrdersList({ page: 1 }),
-      data: { items: [{ order_id: 1, order_stages: [null, STAGE], orderItems: 'x' }], _meta: meta },
+      data: { items: [{ order_id: 1, order_stages: [null, STAGE], orderItems: 'x', taxes: [null] }], _meta: meta },
       order: (rows: Body[]) => rows[0],
     },
     {
       name: 'one order',
       call: (s) => s.getOrder(1),
-      data: { status: 'ok', orderInfo: { order_id: 1, order_stages: [STAGE, 7], orderItems: 'x' } },
+      data: { status: 'ok', orderInfo: { order_id: 1, order_stages: [STAGE, 7], orderItems: 'x', taxes: [null] } },
       order: (results: Body) => results.orderInfo,
     },
     {
@@ -448,17 +448,18 @@ describe('OrderService order history', () => {
       call: (s) => s.placeOrder({} as OrderRequest),
       data: {
         status: 'ok',
-        orderInfo: { orderObj: { order_id: 1, order_stages: [STAGE, null], orderItems: 'x' } },
+        orderInfo: { orderObj: { order_id: 1, order_stages: [STAGE, null], orderItems: 'x', taxes: [null] } },
       },
       order: (results: { orderInfo: Body }) => results.orderInfo.orderObj,
     },
-  ])('reads the stages and garments of $name as rows of records', async ({ call, data, order }) => {
+  ])('reads the stages, garments and taxes of $name as rows of records', async ({ call, data, order }) => {
     const { service } = orders(() => okEnvelope(data as Body))
     const reply = await call(service)
     expect(order((reply as { results: never }).results)).toEqual({
       order_id: 1,
       order_stages: [STAGE],
       orderItems: [],
+      taxes: [],
     })
   })
 

@@ -89,8 +89,8 @@ function mapOk<T, U>(reply: ServiceReply<T>, change: (results: T) => U): Service
 /** A reply whose data is a list: its rows, none for anything else. */
 const rowsOf = <Row extends object>(results: unknown): Row[] => (Array.isArray(results) ? results : [])
 
-/** An order with its stages and garments as rows of records. */
-const orderRows = (order: OrderRecord): OrderRecord => withRows(order, 'order_stages', 'orderItems')
+/** An order with its stages, garments and taxes as rows of records. */
+const orderRows = (order: OrderRecord): OrderRecord => withRows(order, 'order_stages', 'orderItems', 'taxes')
 
 /** An order handed over in a reply: its rows shaped, and anything but a record dropped. */
 const orderIn = (order: unknown): OrderRecord | undefined =>
