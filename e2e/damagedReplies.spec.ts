@@ -1,0 +1,268 @@
+// Every screen opened while one of the calls it reads answers a damaged reply (the real reply of the demo back
+// end, rewritten in the browser): no uncaught error, no error the page logs, and no loader left up. Two damages
+// run in the suite; `EVERY_DAMAGE=1 npx playwright test e2e/damagedReplies.spec.ts` runs them all.
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { DAMAGES, type Damage } from '../src/test/damage'
+import { dismissAnnouncementsNow } from './announcements'
+import { ASHA, resetDemo, returningSettings } from './demo'
+import { HOME } from './orderRoad'
+import { storeSettings } from './storedSettings'
+
+// The two that reach the views: the rows and records they draw.
+const HANDFUL = ['null rows in its lists', 'null records inside its records']
+const damages = process.env.EVERY_DAMAGE ? DAMAGES : DAMAGES.filter((d) => HANDFUL.includes(d.name))
+
+const API = '/api/v1/'
+
+/** Rewrites the replies of one path with one damage; every other call goes to the demo back end unchanged. */
+class DamagedBackend {
+  private path = ''
+  private damage: Damage | undefined
+  served = 0
+
+  async install(page: Page): Promise<void> {
+    await page.route(`**${API}**`, async (route) => {
+      const path = new URL(route.request().url()).pathname.slice(API.length)
+      const damage = this.damage
+      if (!damage || (path !== this.path && !path.startsWith(this.path + '/'))) return route.continue()
+      const response = await route.fetch()
+      const healthy: unknown = await response.json().catch(() => undefined)
+      const { status, text } = damage.reply(healthy)
+      this.served++
+      await route.fulfill({ response, status, body: text })
+    })
+  }
+
+  set(path: string, damage: Damage | undefined): void {
+    this.path = path
+    this.damage = damage
+    this.served = 0
+  }
+}
+
+/** Uncaught errors, and the errors the page logs (a view that failed to draw), as they come. */
+function watchErrors(page: Page): () => string[] {
+  let seen: string[] = []
+  page.on('pageerror', (error) => seen.push(`uncaught: ${error.message}`))
+  page.on('console', (message) => {
+    // A damaged reply with an error status is logged by the browser itself.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      seen.push(`logged: ${message.text()}`)
+  })
+  return () => {
+    const taken = seen
+    seen = []
+    return taken
+  }
+}
+
+/** Moves to an address of the app. */
+async function visit(page: Page, hash: string): Promise<void> {
+  await page.evaluate((to) => (location.hash = to), hash)
+}
+
+const at = (hash: string) => (page: Page) => visit(page, hash)
+
+/** A tap on a control of a screen reached by its address, once it is there (the history waits 3 s). */
+const tapOn = (hash: string, control: (page: Page) => Locator) => async (page: Page) => {
+  await visit(page, hash)
+  await control(page).click({ timeout: 10_000 })
+}
+
+const card = (page: Page, testId: string, text: string) => page.getByTestId(testId).filter({ hasText: text })
+
+/** From home: Ironing, Standard, 12 garments, up to the order form with the stored address. */
+async function startOrder(page: Page): Promise<void> {
+  await page.getByTestId('service').filter({ hasText: 'Ironing' }).click()
+  await page
+    .getByTestId('sheet')
+    .getByRole('button', { name: /^Standard/ })
+    .click()
+  const popup = page.getByTestId('popup')
+  await popup.getByPlaceholder('Enter total no. of garments').pressSequentially('12')
+  await popup.getByRole('button', { name: 'OK' }).click()
+}
+
+/** Asha's launch up to home, her address stored; the announcements dismissed unless told. */
+async function launch(page: Page, dismiss = true): Promise<void> {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  if (dismiss) await dismissAnnouncementsNow(page)
+}
+
+interface Screen {
+  name: string
+  /** The calls it reads when it opens, by path below the API root; each is damaged in turn. */
+  paths: string[]
+  /** Opens it from home; the damaged reply may keep it from opening. */
+  open: (page: Page) => Promise<void>
+  /** Its calls are the launch's: the damage is set before it. */
+  atLaunch?: true
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'home at launch, with its announcements',
+    paths: ['general/list', 'general/main-screen-offers'],
+    open: (page) => launch(page, false),
+    atLaunch: true,
+  },
+  {
+    name: 'area chooser, a pincode looked up',
+    paths: ['pincodes/bypincode'],
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Choose your area' }).click()
+      await page.getByTestId('pincode').locator('input').fill('400050')
+    },
+  },
+  { name: 'region picker', paths: ['states/byactivestatus'], open: at('#/picklocation/region') },
+  { name: 'city picker', paths: ['city/bystate'], open: at('#/picklocation/cities/1') },
+  { name: 'area picker', paths: ['pincodes/bystatecity'], open: at('#/picklocation/areas/1/101') },
+  {
+    name: 'area picked from the list',
+    paths: ['pincodes/byid'],
+    open: tapOn('#/picklocation/areas/1/101', (page) =>
+      page.locator('[data-state="picklocation.areas"] ion-item').first(),
+    ),
+  },
+  { name: 'offer', paths: ['general/offer-details'], open: at('#/offers/offerdetails/1') },
+  { name: 'notifications', paths: ['general/notifications'], open: at('#/app/notifications') },
+  { name: 'address book', paths: ['customers/addresses'], open: at('#/myaddress/list') },
+  { name: 'new address', paths: ['city/bystateall', 'pincodes/bystatecityall'], open: at('#/myaddress/add') },
+  { name: 'saved address', paths: ['customers/address'], open: at('#/myaddress/update/501') },
+  { name: 'FAQ', paths: ['general/faqs'], open: at('#/mygeneral/faq') },
+  { name: 'about us', paths: ['customers/about-us'], open: at('#/mygeneral/aboutus') },
+  { name: 'terms', paths: ['services/terms'], open: at('#/mygeneral/aboutustermsconditions') },
+  { name: 'privacy policy', paths: ['customers/terms'], open: at('#/mygeneral/aboutusprivacypolicy') },
+  { name: 'help and support', paths: ['support/categories'], open: at('#/mygeneral/contactus') },
+  {
+    name: 'support items',
+    paths: ['support/orders'],
+    open: tapOn('#/mygeneral/contactus', (page) =>
+      card(page, 'support-category', 'I have an issue with an order'),
+    ),
+  },
+  { name: 'profile', paths: ['customers/profile'], open: at('#/myprofile/view') },
+  { name: 'order history', paths: ['orders/list'], open: at('#/myorders/list') },
+  {
+    name: 'order filters, after a damaged start-up',
+    paths: ['general/list'],
+    open: async (page) => {
+      await launch(page, false)
+      await page
+        .getByRole('button', { name: 'Dismiss' })
+        .click({ timeout: 1500 })
+        .catch(() => undefined)
+      await visit(page, '#/myorders/list')
+      await page.getByTestId('orders-filter').click({ timeout: 10_000 })
+    },
+    atLaunch: true,
+  },
+  {
+    name: 'order details',
+    paths: ['orders/orderinfo'],
+    open: tapOn('#/myorders/list', (page) =>
+      card(page, 'order-card', 'PW2612').getByRole('button', { name: 'View Details' }),
+    ),
+  },
+  {
+    name: 'order tracker',
+    paths: ['orders/track-pickup-person'],
+    open: tapOn('#/myorders/list', (page) =>
+      card(page, 'order-card', 'PW2611').getByRole('button', { name: 'Track' }),
+    ),
+  },
+  {
+    name: 'feedback from a notification',
+    paths: ['orders/orderinfo'],
+    open: async (page) => {
+      await page.evaluate(() =>
+        document.dispatchEvent(
+          new CustomEvent('pushnotification', {
+            detail: { additionalData: { orderfeedback: { order_id: 5008 } } },
+          }),
+        ),
+      )
+    },
+  },
+  { name: 'auto-pickup bookings', paths: ['orders/scheduled'], open: at('#/myorders/scheduled') },
+  {
+    name: 'auto-pickup editor',
+    paths: ['orders/detail-scheduled'],
+    open: tapOn('#/myorders/scheduled', (page) =>
+      card(page, 'schedule-card', 'Ironing').getByRole('button', { name: 'Change' }),
+    ),
+  },
+  { name: 'rate calculator', paths: ['price-list/forallservices'], open: at('#/tariff') },
+  { name: 'order form', paths: ['time-slots/getinitialdatetime'], open: startOrder },
+  {
+    name: 'order confirmation',
+    paths: ['orders/placeorder'],
+    open: async (page) => {
+      await startOrder(page)
+      await page.getByTestId('confirm').click()
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
+    },
+  },
+  { name: 'refer and earn', paths: ['general/share-with-friends'], open: at('#/referral/main') },
+  { name: 'reward points', paths: ['general/bonus'], open: at('#/referral/bonus') },
+  { name: 'reward points used', paths: ['general/bonus-used'], open: at('#/referral/used') },
+  { name: 'friends joined', paths: ['general/friends'], open: at('#/referral/friends') },
+  { name: 'wallet', paths: ['customers/wallet-balance'], open: at('#/mywallet/main') },
+  {
+    name: 'wallet statements',
+    paths: ['customers/wallet-transaction-types', 'customers/wallet-statement'],
+    open: at('#/mywallet/statements'),
+  },
+  {
+    name: 'transaction detail',
+    paths: ['customers/wallet-statement'],
+    open: tapOn('#/mywallet/statements', (page) => page.getByTestId('transaction').first()),
+  },
+]
+
+test.describe.configure({ mode: 'parallel' })
+// A road cut short by a damaged reply (a card that is not there) gives up soon.
+test.use({ actionTimeout: 3000 })
+
+test.beforeEach(async ({ request }) => {
+  await resetDemo(request)
+})
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: damaged replies throw nothing and leave no loader up`, async ({ page }) => {
+    // Each damage launches the app once more; the time grows with their number.
+    test.setTimeout(20_000 + screen.paths.length * damages.length * 10_000)
+    const backend = new DamagedBackend()
+    await backend.install(page)
+    const stored = JSON.stringify(HOME)
+    await storeSettings(
+      page,
+      returningSettings(ASHA, { default_pickup_address: stored, default_delivery_address: stored }),
+    )
+    const errors = watchErrors(page)
+    const faults: string[] = []
+    for (const path of screen.paths) {
+      for (const damage of damages) {
+        if (!screen.atLaunch) {
+          backend.set('', undefined)
+          await launch(page)
+        }
+        backend.set(path, damage)
+        await screen.open(page).catch(() => undefined)
+        await expect.poll(() => backend.served, { message: `${path} was asked for` }).toBeGreaterThan(0)
+        const loaderGone = await expect(page.getByTestId('loader'))
+          .toHaveCount(0)
+          .then(
+            () => true,
+            () => false,
+          )
+        // What the reply draws, and what its timers do, comes a moment after it.
+        await page.waitForTimeout(400)
+        const found = [...errors(), ...(loaderGone ? [] : ['the loader stayed up'])]
+        faults.push(...found.map((fault) => `${path}, ${damage.name}: ${fault}`))
+      }
+    }
+    expect(faults).toEqual([])
+  })
+}
