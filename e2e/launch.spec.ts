@@ -5,11 +5,11 @@ test('the loading screen is drawn by the app page before any script has run', as
   await page.goto('/')
   await expect(page.getByRole('heading', { name: 'Loading Services' })).toBeVisible()
   await expect(page.getByRole('img', { name: 'Plenwick' })).toHaveJSProperty('complete', true)
-  // The page is named after the app, and pinch zoom is left to the customer.
+  // The page is named after the app; like a phone app's screen, it does not zoom.
   await expect(page).toHaveTitle('Plenwick')
   await expect(page.locator('meta[name=viewport]')).toHaveAttribute(
     'content',
-    /^(?!.*(user-scalable=no|maximum-scale=1\b)).*width=device-width/,
+    /^width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no/,
   )
 })
 
