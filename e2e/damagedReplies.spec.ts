@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DAMAGES, type Damage } from '../src/test/damage'
 import { dismissAnnouncementsNow } from './announcements'
 import { ASHA, resetDemo, returningSettings } from './demo'
-import { HOME } from './orderRoad'
+import { garment, HOME } from './orderRoad'
 import { storeSettings } from './storedSettings'
 
 // The two that reach the views: the rows and records they draw.
@@ -81,6 +81,15 @@ async function startOrder(page: Page): Promise<void> {
   const popup = page.getByTestId('popup')
   await popup.getByPlaceholder('Enter total no. of garments').pressSequentially('12')
   await popup.getByRole('button', { name: 'OK' }).click()
+}
+
+/** From home: Wash & Iron, Standard, up to the garment chooser with the stored address's slots. */
+async function startGarmentOrder(page: Page): Promise<void> {
+  await page.getByTestId('service').filter({ hasText: 'Wash & Iron' }).click()
+  await page
+    .getByTestId('sheet')
+    .getByRole('button', { name: /^Standard/ })
+    .click()
 }
 
 /** Asha's launch up to home, her address stored; the announcements dismissed unless told. */
@@ -195,6 +204,20 @@ const SCREENS: Screen[] = [
   },
   { name: 'rate calculator', paths: ['price-list/forallservices'], open: at('#/tariff') },
   { name: 'order form', paths: ['time-slots/getinitialdatetime'], open: startOrder },
+  { name: 'garment chooser', paths: ['price-list/forallservices'], open: startGarmentOrder },
+  {
+    name: 'payment screen',
+    paths: ['customers/wallet-balance-without-format'],
+    open: async (page) => {
+      await startGarmentOrder(page)
+      await page.getByRole('tab', { name: 'Women' }).click({ timeout: 10_000 })
+      const saree = garment(page, 'Women', 'Saree').getByTestId('garment-plus')
+      for (let n = 0; n < 5; n++) await saree.click()
+      await page.getByTestId('tariff-continue').click()
+      await page.getByTestId('confirm').click({ timeout: 10_000 })
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
+    },
+  },
   {
     name: 'order confirmation',
     paths: ['orders/placeorder'],
