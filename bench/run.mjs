@@ -99,8 +99,9 @@ async function storeFile(page, file) {
 }
 
 /**
- * Runs in the page from its first script on: notes the moment of the first frame on which each screen is
- * drawn, and of the first contentful paint, in `window.benchTimes`.
+ * Runs in the page from its first script on: notes in `window.benchTimes` the first contentful paint, the
+ * moment the first decided screen opens (the app leaves its loading screen; the bare page has none) and the
+ * first frame on which it is drawn.
  */
 function noteScreens(kind) {
   const shown = {
@@ -109,8 +110,7 @@ function noteScreens(kind) {
       !!document.querySelector('ion-title.hydrated') && !!document.querySelector('ion-spinner.hydrated'),
     // The app's first decided screen: the loading screen left, the new screen's fade ended, its content drawn.
     decided: () =>
-      location.hash !== '' &&
-      !location.hash.startsWith('#/fetching') &&
+      /^#\/(?!fetching)./.test(location.hash) &&
       !document.getElementById('launch-screen') &&
       !document.querySelector('.screen-fade-enter-active, .screen-fade-leave-active') &&
       !!document.querySelector('.ion-page ion-content.hydrated'),
@@ -120,14 +120,16 @@ function noteScreens(kind) {
     for (const entry of list.getEntries())
       if (entry.name === 'first-contentful-paint') times.firstPaint = entry.startTime
   }).observe({ type: 'paint', buffered: true })
+  const opened = () => kind === 'bare' || /^#\/(?!fetching)./.test(location.hash)
   const frame = () => {
+    if (times.opened === undefined && opened()) times.opened = performance.now()
     if (shown()) times.shown = performance.now()
     else requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
 }
 
-/** One launch in a fresh context: the times of its screens and the files it fetched until the last. */
+/** One launch in a fresh context: the times of its screens and the files requested before it opened. */
 async function launch(browser, { base, file, kind }) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -137,11 +139,6 @@ async function launch(browser, { base, file, kind }) {
   const page = await context.newPage()
   if (file) await storeFile(page, file)
   await page.addInitScript(noteScreens, kind)
-  const fetched = new Set()
-  page.on('response', (res) => {
-    const url = new URL(res.url())
-    if (url.origin === base && /\.(js|css|wasm)$/.test(url.pathname)) fetched.add(url.pathname)
-  })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   if (base === appBase) await fetch(`${appBase}/__demo/reset`, { method: 'POST' })
@@ -154,7 +151,19 @@ async function launch(browser, { base, file, kind }) {
     },
   )
   const times = await page.evaluate(() => window.benchTimes)
-  const files = [...fetched]
+  // What the first decided screen waited for: what was asked for before it opened; later requests are its own.
+  const requested = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map(({ name, startTime }) => ({ name, startTime })),
+  )
+  const files = [
+    ...new Set(
+      requested
+        .filter(({ startTime }) => startTime <= times.opened)
+        .map(({ name }) => new URL(name))
+        .filter((url) => url.origin === base && /\.(js|css|wasm)$/.test(url.pathname))
+        .map((url) => url.pathname),
+    ),
+  ]
   await context.close()
   return { times, files }
 }
@@ -224,7 +233,7 @@ try {
   const timeRow = (label, key, bareKey = key) =>
     row(label, ms, time('bare', bareKey), time('firstLaunch', key), time('returning', key))
 
-  console.log('\nFiles fetched until the first decided screen:')
+  console.log('\nFiles requested before the first decided screen opened:')
   for (const [name, { files }] of Object.entries(results)) {
     console.log(`  ${name}:`)
     for (const path of files) {
@@ -238,7 +247,7 @@ try {
   console.log(
     `  ${''.padEnd(36)} ${'bare'.padStart(9)} ${'first launch'.padStart(17)} ${'returning'.padStart(17)}`,
   )
-  sizeRow('JavaScript until decided, gzip', 'js')
+  sizeRow('JavaScript before decided, gzip', 'js')
   sizeRow('  of it the settings engine', 'engine')
   sizeRow('CSS, gzip', 'css')
   sizeRow('WebAssembly, gzip', 'wasm')
