@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DAMAGES, type Damage } from '../src/test/damage'
 import { dismissAnnouncementsNow } from './announcements'
 import { ASHA, resetDemo, returningSettings } from './demo'
-import { garment, HOME } from './orderRoad'
+import { chooseStandard, garment, HOME, orderFromHome } from './orderRoad'
 import { storeSettings } from './storedSettings'
 
 // The two that reach the views: the rows and records they draw.
@@ -70,27 +70,6 @@ const tapOn = (hash: string, control: (page: Page) => Locator) => async (page: P
 }
 
 const card = (page: Page, testId: string, text: string) => page.getByTestId(testId).filter({ hasText: text })
-
-/** From home: Ironing, Standard, 12 garments, up to the order form with the stored address. */
-async function startOrder(page: Page): Promise<void> {
-  await page.getByTestId('service').filter({ hasText: 'Ironing' }).click()
-  await page
-    .getByTestId('sheet')
-    .getByRole('button', { name: /^Standard/ })
-    .click()
-  const popup = page.getByTestId('popup')
-  await popup.getByPlaceholder('Enter total no. of garments').pressSequentially('12')
-  await popup.getByRole('button', { name: 'OK' }).click()
-}
-
-/** From home: Wash & Iron, Standard, up to the garment chooser with the stored address's slots. */
-async function startGarmentOrder(page: Page): Promise<void> {
-  await page.getByTestId('service').filter({ hasText: 'Wash & Iron' }).click()
-  await page
-    .getByTestId('sheet')
-    .getByRole('button', { name: /^Standard/ })
-    .click()
-}
 
 /** Asha's launch up to home, her address stored; the announcements dismissed unless told. */
 async function launch(page: Page, dismiss = true): Promise<void> {
@@ -203,13 +182,17 @@ const SCREENS: Screen[] = [
     ),
   },
   { name: 'rate calculator', paths: ['price-list/forallservices'], open: at('#/tariff') },
-  { name: 'order form', paths: ['time-slots/getinitialdatetime'], open: startOrder },
-  { name: 'garment chooser', paths: ['price-list/forallservices'], open: startGarmentOrder },
+  { name: 'order form', paths: ['time-slots/getinitialdatetime'], open: orderFromHome },
+  {
+    name: 'garment chooser',
+    paths: ['price-list/forallservices'],
+    open: (page) => chooseStandard(page, 'Wash & Iron'),
+  },
   {
     name: 'payment screen',
     paths: ['customers/wallet-balance-without-format'],
     open: async (page) => {
-      await startGarmentOrder(page)
+      await chooseStandard(page, 'Wash & Iron')
       await page.getByRole('tab', { name: 'Women' }).click({ timeout: 10_000 })
       const saree = garment(page, 'Women', 'Saree').getByTestId('garment-plus')
       for (let n = 0; n < 5; n++) await saree.click()
@@ -222,7 +205,7 @@ const SCREENS: Screen[] = [
     name: 'order confirmation',
     paths: ['orders/placeorder'],
     open: async (page) => {
-      await startOrder(page)
+      await orderFromHome(page)
       await page.getByTestId('confirm').click()
       await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
     },

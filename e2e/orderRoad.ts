@@ -41,18 +41,28 @@ export const MEERA_HOME = {
   pincodes: { area_name: 'Koramangala', pincode: '560034' },
 }
 
-/** From home to the order form: Ironing, Standard, 12 garments, the stored address's first proposal. */
-export async function startOrder(page: Page, customer: object, address: object): Promise<void> {
-  const stored = JSON.stringify(address)
-  await launchHome(page, customer, { default_pickup_address: stored, default_delivery_address: stored })
-  await page.getByTestId('service').filter({ hasText: 'Ironing' }).click()
+/** On home: a service's tile, then its Standard delivery option in the sheet. */
+export async function chooseStandard(page: Page, service: string): Promise<void> {
+  await page.getByTestId('service').filter({ hasText: service }).click()
   await page
     .getByTestId('sheet')
     .getByRole('button', { name: /^Standard/ })
     .click()
+}
+
+/** On home: Ironing, Standard and 12 garments, which leads to the order form of a stored address. */
+export async function orderFromHome(page: Page): Promise<void> {
+  await chooseStandard(page, 'Ironing')
   const popup = page.getByTestId('popup')
   await popup.getByPlaceholder('Enter total no. of garments').pressSequentially('12')
   await popup.getByRole('button', { name: 'OK' }).click()
+}
+
+/** From home to the order form: Ironing, Standard, 12 garments, the stored address's first proposal. */
+export async function startOrder(page: Page, customer: object, address: object): Promise<void> {
+  const stored = JSON.stringify(address)
+  await launchHome(page, customer, { default_pickup_address: stored, default_delivery_address: stored })
+  await orderFromHome(page)
   await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)
   await expect(page.getByTestId('order-summary')).toContainText('Ironing - Standard')
 }
@@ -79,11 +89,7 @@ export async function confirmOrder(page: Page, deliveryDate: string): Promise<vo
 export async function startGarmentOrder(page: Page, customer: object, address: object): Promise<void> {
   const stored = JSON.stringify(address)
   await launchHome(page, customer, { default_pickup_address: stored, default_delivery_address: stored })
-  await page.getByTestId('service').filter({ hasText: 'Wash & Iron' }).click()
-  await page
-    .getByTestId('sheet')
-    .getByRole('button', { name: /^Standard/ })
-    .click()
+  await chooseStandard(page, 'Wash & Iron')
   await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
   await expect(page.getByRole('tab')).toHaveText(['Men', 'Women', 'Household'])
 }
