@@ -16,7 +16,9 @@ const BROWSER_OPTIONS = { location: false, clearSessionCache: true, clearCache: 
 
 /** A fresh, unguessable `state` for one sign-in. */
 export function newState(): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (n) => n.toString(16).padStart(2, '0')).join('')
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (n) => n.toString(16).padStart(2, '0')).join(
+    '',
+  )
 }
 
 /** The address is the redirect address itself (scheme, host, port and path alike), with whatever follows. */

@@ -75,9 +75,7 @@ export const isNetworkId = (id: string) => /^[0-9]+$/.test(id) && /[1-9]/.test(i
 
 /** The existence check's answer as the login screen acts on it. */
 export type ExternalOutcome =
-  | { road: 'complete'; mobile?: string }
-  | { road: 'signIn'; customer: CustomerRecord }
-  | { road: 'unusable' }
+  { road: 'complete'; mobile?: string } | { road: 'signIn'; customer: CustomerRecord } | { road: 'unusable' }
 
 /** "not" completes the sign-up; an unverified account completes it with its number; an account signs in. */
 export function externalOutcome(reply: { status?: string; list?: unknown }): ExternalOutcome {
@@ -105,7 +103,8 @@ export class SocialSignIn {
       return
     }
     const reply = await fns.request(
-      () => services.account.getFacebookProfile({ access_token: token, fields: GRAPH_FIELDS, format: 'json' }),
+      () =>
+        services.account.getFacebookProfile({ access_token: token, fields: GRAPH_FIELDS, format: 'json' }),
       { loader: 'Fetching your profile...' },
     )
     if (reply === undefined) return

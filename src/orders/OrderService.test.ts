@@ -434,13 +434,19 @@ describe('OrderService order history', () => {
     {
       name: 'a page of the history',
       call: (s) => s.getOrdersList({ page: 1 }),
-      data: { items: [{ order_id: 1, order_stages: [null, STAGE], orderItems: 'x', taxes: [null] }], _meta: meta },
+      data: {
+        items: [{ order_id: 1, order_stages: [null, STAGE], orderItems: 'x', taxes: [null] }],
+        _meta: meta,
+      },
       order: (rows: Body[]) => rows[0],
     },
     {
       name: 'one order',
       call: (s) => s.getOrder(1),
-      data: { status: 'ok', orderInfo: { order_id: 1, order_stages: [STAGE, 7], orderItems: 'x', taxes: [null] } },
+      data: {
+        status: 'ok',
+        orderInfo: { order_id: 1, order_stages: [STAGE, 7], orderItems: 'x', taxes: [null] },
+      },
       order: (results: Body) => results.orderInfo,
     },
     {
