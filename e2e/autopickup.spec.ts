@@ -40,7 +40,7 @@ test('the menu lists the settings newest first, and "Remove" asks before it dele
 })
 
 const editor = (page: Page) => page.getByTestId('schedule-edit')
-const slots = (page: Page) => page.getByTestId('schedule-slots')
+const slots = (page: Page) => page.getByTestId('schedule-timeslot')
 
 test('a recurrence saved on the confirmation is listed, changed and removed', async ({ page, request }) => {
   // One long road: an order, its recurrence, the list, the editor, the address chooser and the slot modal.
