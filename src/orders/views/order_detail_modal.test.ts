@@ -24,7 +24,14 @@ const order = (more: Partial<OrderRecord> = {}): OrderRecord => ({
   DeliveryPersonInfo: { person: '', number: '', away: 0 },
   order_stages: [{ stage_title: 'Pickup', stage_status: 'Assigned', assigned_to: 'Ravi Kumar' }],
   orderItems: [
-    { icon: 'shirt.png', main_type: 'Men', sub_type: 'Shirt', base_price: '15.00', qty: 4, rcvd_qty: 0 },
+    {
+      icon: 'men/dress shirt.png',
+      main_type: 'Men',
+      sub_type: 'Shirt',
+      base_price: '15.00',
+      qty: 4,
+      rcvd_qty: 0,
+    },
     { icon: '', main_type: 'Men', sub_type: 'Tie', base_price: '', qty: '', rcvd_qty: 0 },
   ],
   order_total: '60.00',
@@ -62,7 +69,9 @@ describe('the order details', () => {
     const items = wrapper.findAll('[data-testid="order-item"]')
     expect(items[0].text()).toContain('4 x ₹15.00 = ₹60.00')
     expect(items[0].text()).toContain('Ordered/Picked : 4/0')
-    expect(items[0].find('img').attributes('src')).toBe('https://api.example.com/uploads/shirt.png')
+    expect(items[0].find('img').attributes('src')).toBe(
+      'https://api.example.com/uploads/men/dress%20shirt.png',
+    )
     expect(items[1].text()).not.toContain(' x ')
     expect(items[1].text()).not.toContain('Ordered/Picked')
     expect(items[1].find('img').attributes('src')).toBe('img/icons/no.png')
