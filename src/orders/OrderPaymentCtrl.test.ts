@@ -212,14 +212,17 @@ describe('the top-up and Cancel Order', () => {
     expect(t.history.opened()).toEqual(['mywallet.main'])
   })
 
-  it('"No" changes nothing; "Yes" drops the order and opens home with no way back, asking nothing', async () => {
-    const t = await payment({}, { BackToPayment: undefined, redeemedOffer: { offer_id: 6 } })
+  it('"No" changes nothing; "Yes" drops the order and its top-up and opens home with no way back, asking nothing', async () => {
+    const t = await payment({}, { redeemedOffer: { offer_id: 6 } })
+    Object.assign(t.db, { BackToOrder: true, BackToPayment: true, moneyToBeAddedToWallet: '49' })
     t.overlays.popups.answer(0, 1)
     await t.ctrl.CancelOrder()
     expect(t.db.orderInfo).toBeDefined()
     expect(t.overlays.popups.shown[0]).toMatchObject({ title: 'Confirmation', text: CANCEL_QUESTION })
     await t.ctrl.CancelOrder()
     for (const gone of ['orderInfo', 'orderItems', 'fromOrder'] as const) expect(t.db[gone]).toBeUndefined()
+    for (const gone of ['BackToOrder', 'BackToPayment', 'moneyToBeAddedToWallet'] as const)
+      expect(t.db[gone]).toBeUndefined()
     expect(t.db.redeemedOffer).toEqual({ offer_id: 6 })
     expect(t.history.calls).toEqual([
       { kind: 'startNewHistory' },

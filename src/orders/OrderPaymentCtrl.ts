@@ -4,7 +4,7 @@ import type { ServiceRecord } from '@/app/records'
 import { BOOKING, MAYBE_BOOKED } from './OrderFormCtrl'
 import { priceOrder } from './orderPricing'
 import { orderRequest } from './orderRequest'
-import { orderPlaced } from './placedOrder'
+import { dropTopUp, orderPlaced } from './placedOrder'
 import type { TaxLine } from './records'
 
 export const PAYMENT_VIEW = 'Order Placement Payment - Android'
@@ -194,9 +194,7 @@ export class OrderPaymentCtrl {
     delete db.orderInfo
     delete db.orderItems
     delete db.fromOrder
-    delete db.BackToOrder
-    delete db.BackToPayment
-    delete db.moneyToBeAddedToWallet
+    dropTopUp(db)
     history.startNewHistory()
     void history.go('app.main')
   }
