@@ -48,7 +48,7 @@ export interface Db {
   version?: string
   /** start-up (false), `AppVersionUpdate` → `AppVersionUpdate` */
   updateViewed?: boolean
-  /** start-up: the five recurrence frequencies → auto-pickup editor, order recurrence (both still to be built) */
+  /** start-up: the five recurrence frequencies → auto-pickup editor, order recurrence */
   RepeatFrequencyList?: { name: string }[]
   /** start-up, order history → order history, back-button policy, `closeOrderModal` */
   orderDetailModal?: ModalHandle
@@ -81,7 +81,7 @@ export interface Db {
   myBalance?: unknown
   /** bootstrapping reply, `saveToLocal`, unread-count poll; `Logout` deletes it → the frame's bell */
   newNotificationCount?: number | string
-  /** bootstrapping reply → order recurrence note (still to be built) */
+  /** bootstrapping reply → order recurrence note */
   AutoRepeatOrderType?: string
 
   /** the frame's unread-count poll; `Logout` stops and deletes it → the frame, `Logout` */

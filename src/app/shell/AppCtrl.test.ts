@@ -271,9 +271,9 @@ describe('navigation bar and header', () => {
     { record: {}, logo: true, picture: 'img/icons/grey_logo.png' },
     { record: customer({ profile_icon: '' }), logo: true, picture: 'img/icons/grey_logo.png' },
     {
-      record: customer({ profile_icon: 'a b.jpg' }),
+      record: customer({ profile_icon: 'a b#1.jpg' }),
       logo: false,
-      picture: 'https://api.example.com/uploads/userpics/a b.jpg',
+      picture: 'https://api.example.com/uploads/userpics/a%20b%231.jpg',
     },
     { record: customer({ customer_id: 0, profile_icon: 'a.jpg' }), logo: false, picture: undefined },
   ])('header for $record', async ({ record, logo, picture }) => {

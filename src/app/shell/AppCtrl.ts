@@ -1,11 +1,11 @@
 import { watch } from 'vue'
+import { shownPicture } from '@/account/profile'
 import type { AppContext } from '../context'
 import { hasCustomer } from '../functions/session'
 import type { CustomerRecord } from '../records'
 import { Reply } from '../rest/types'
 import { MENU_ENTRIES, type EntryAudience, type MenuEntry } from './menuEntries'
 import { restartNotificationPoll } from './notificationPoll'
-import { GREY_LOGO } from './pictures'
 
 /** The side-menu frame: account header, menu entries, navigation-bar buttons and the unread-count poll. */
 export class AppCtrl {
@@ -67,11 +67,11 @@ export class AppCtrl {
     return !this.ctx.db.user_access_data?.profile_icon
   }
 
-  /** The account row's picture: the customer's own, the grey logo without one. */
+  /** The account row's picture: the customer's own, as the profile shows it; the grey logo without one. */
   get accountPicture(): string | undefined {
     const record = this.ctx.db.user_access_data
-    if (!record?.profile_icon) return GREY_LOGO
-    return hasCustomer(record) ? `${this.ctx.app.image_cdn}userpics/${record.profile_icon}` : undefined
+    if (record?.profile_icon && !hasCustomer(record)) return undefined
+    return shownPicture(this.ctx.app.image_cdn, record?.profile_icon)
   }
 
   get entries(): MenuEntry[] {
