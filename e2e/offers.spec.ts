@@ -69,6 +69,26 @@ test.describe('opened by its address', () => {
     await expect(page).toHaveURL(/#\/app\/main$/)
   })
 
+  test('a banner that cannot be loaded shows our stand-in, and its file name goes out encoded', async ({
+    page,
+    request,
+  }) => {
+    await override(request, {
+      path: 'general/offer-details/4',
+      body: {
+        data: {
+          status: 'found',
+          detail: { offer_id: 4, offer_title: 'Gone', offer_code: 'WKND50', offer_banner: 'gone #4.jpg' },
+        },
+      },
+    })
+    const asked = page.waitForRequest((req) => req.url().endsWith('/gone%20%234.jpg'))
+    await openOffer(page, 4)
+    await asked
+    const banner = page.getByTestId('offer-detail').last().getByTestId('offer-banner')
+    await expect(banner).toHaveAttribute('src', 'img/no_banner.jpg')
+  })
+
   test('an offer without a code shows no code box and its markup stays inert', async ({ page }) => {
     await openOffer(page, 5)
     const screen = page.getByTestId('offer-detail').last()

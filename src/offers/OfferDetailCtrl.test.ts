@@ -84,14 +84,24 @@ describe('loading an offer', () => {
   })
 
   it.each([
-    ['the recorded size', {}, `${BANNER_CDN}412/915/first-order.jpg`],
+    ['the recorded size', {}, 'first-order.jpg', `${BANNER_CDN}412/915/first-order.jpg`],
     [
       'the window size before the home screen recorded one',
       { screenWidth: undefined },
+      'first-order.jpg',
       `${BANNER_CDN}360/640/first-order.jpg`,
     ],
-  ])('shows a found offer with its banner address from %s', async (_, db, banner) => {
-    const { ctrl } = await offerScreen({ db })
+    [
+      'a file name encoded as one segment',
+      {},
+      'diwali 50%/?.jpg',
+      `${BANNER_CDN}412/915/diwali%2050%25%2F%3F.jpg`,
+    ],
+  ])('shows a found offer with its banner address from %s', async (_, db, file, banner) => {
+    const { ctrl } = await offerScreen({
+      db,
+      answers: { 'general/offer-details/1': found({ ...CODE_OFFER, offer_banner: file }) },
+    })
     expect(ctrl).toMatchObject({
       showForm: true,
       noRecord: false,

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { isRecord } from '@/app/rest/shapes'
+import { bannerAddress } from '@/orders/pictures'
 import type { RouteParams } from '@/ui/screen-api'
 import { ClaimForm } from './claimForm'
 import type { OfferRecord } from './OfferRecord'
@@ -149,9 +150,10 @@ export class OfferDetailCtrl {
   private bannerAddress(file: string): string {
     const { db, config } = this.ctx
     // Opened from a notification before the home screen recorded a size: the window's own.
-    const size = db.screenWidth && db.screenHeight ? undefined : this.windowSize()
-    const width = size ? size.width : db.screenWidth
-    const height = size ? size.height : db.screenHeight
-    return `${config.banner_cdn}${width}/${height}/${file}`
+    const { width, height } =
+      db.screenWidth && db.screenHeight
+        ? { width: db.screenWidth, height: db.screenHeight }
+        : this.windowSize()
+    return bannerAddress(config.banner_cdn, width, height, file)
   }
 }
