@@ -124,6 +124,22 @@ test('the FAQ from the side menu lists the entries in their order; the back butt
   await expect(page).toHaveURL(/#\/app\/main$/)
 })
 
+test('a FAQ that cannot be loaded is toasted and offers "Tap to retry", which brings the entries', async ({
+  page,
+  request,
+}) => {
+  await override(request, { path: 'general/faqs', status: 500, body: {}, times: 1 })
+  await launchPastAnnouncements(page)
+  await openFromMenu(page, 'FAQs')
+  const faq = screen(page, 'mygeneral.faq')
+  await expect(toast(page, 'Unable to complete the request. Please try again')).toBeVisible()
+  await expect(faq.getByTestId('faq-entry')).toHaveCount(0)
+  await faq.getByRole('button', { name: 'Tap to retry' }).click()
+  await expect(faq.getByTestId('faq-entry')).toHaveCount(8)
+  await expect(faq.getByRole('button', { name: 'Tap to retry' })).toHaveCount(0)
+  expect(await requestsTo(request, 'general/faqs')).toHaveLength(2)
+})
+
 test.describe('About Us', () => {
   test('shows the logo and version and opens each page with its title and text, back one screen each', async ({
     page,

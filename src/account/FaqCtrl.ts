@@ -13,13 +13,18 @@ export class FaqCtrl {
 
   constructor(private readonly ctx: AppContext) {}
 
-  async onEnter(): Promise<void> {
+  onEnter(): Promise<void> {
+    return this.getFAQList()
+  }
+
+  /** The one page, from the start: on entry and from "Tap to retry". */
+  async getFAQList(): Promise<void> {
     const { fns, services } = this.ctx
     this.list = []
     this.end = false
     this.noRecord = false
     this.noRetry = false
-    // A failure also offers "Tap to retry", which the request road does not know of.
+    // A failure offers "Tap to retry", which the request road does not know of.
     fns.showLoaderWithMsg('Loading')
     const reply = await services.account.getFAQList()
     fns.hideLoader()
