@@ -148,8 +148,10 @@ export class AccountService {
     return this.post('customers/change-password', { ...record, customer_token })
   }
 
-  /** "not", or `list`: the account with its `verified` and `username`. */
-  /** `external_token`: the network's proof of the id, so that the back end can verify it. */
+  /**
+   * "not", or `list`: the account with its `verified` and `username`. `external_token`: the network's proof
+   * of the id, so that the back end can verify it.
+   */
   isExternalIdExists(
     external_id: string,
     external_token: string | undefined,

@@ -30,10 +30,10 @@ const loginAnswers = (): Answers => ({
   },
 })
 
-async function loginScreen(answers: Answers = loginAnswers(), states = ['sign.signup', 'sign.forgotpwd']) {
+async function loginScreen(answers: Answers = loginAnswers()) {
   const t = await accountContext('sign.login', answers)
   t.ctx.app.isAndroid = true
-  const ctrl = new LoginCtrl(t.ctx, (name) => states.includes(name))
+  const ctrl = new LoginCtrl(t.ctx)
   ctrl.onEnter()
   return { ...t, ctrl }
 }
@@ -225,15 +225,6 @@ describe('links of the login screen', () => {
       { kind: 'go', name: 'sign.signup', params: {} },
       { kind: 'goWithoutBack', name: 'sign.forgotpwd', params: {} },
     ])
-  })
-
-  it('stay inactive while their screens are not in the app', async () => {
-    const { ctrl, history } = await loginScreen(loginAnswers(), [])
-    expect([ctrl.canSignUp, ctrl.canRecoverPassword]).toEqual([false, false])
-    ctrl.signUp()
-    ctrl.forgotPassword()
-    await settle()
-    expect(history.calls).toEqual([])
   })
 
   it('the back arrow opens home, which begins a new history', async () => {

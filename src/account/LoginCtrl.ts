@@ -23,9 +23,6 @@ export const passwordField = () =>
     maxLength: { length: 20, message: 'Password cannot be more than 20 characters long.' },
   })
 
-/** Whether a screen state exists, so a link to a screen not yet in the app can stay inactive. */
-export type StateCheck = (name: string) => boolean
-
 /**
  * The password login. Its instance is kept between visits, and with it the count of refused passwords: only a
  * successful login sets it back.
@@ -41,10 +38,7 @@ export class LoginCtrl {
   readonly password = passwordField()
   private readonly social: SocialSignIn
 
-  constructor(
-    private readonly ctx: AppContext,
-    private readonly isState: StateCheck,
-  ) {
+  constructor(private readonly ctx: AppContext) {
     this.social = new SocialSignIn(ctx)
   }
 
@@ -58,14 +52,6 @@ export class LoginCtrl {
     return this.username.valid && this.password.valid
   }
 
-  get canSignUp(): boolean {
-    return this.isState('sign.signup')
-  }
-
-  get canRecoverPassword(): boolean {
-    return this.isState('sign.forgotpwd')
-  }
-
   togglePassword(): void {
     this.showPassword = !this.showPassword
   }
@@ -75,7 +61,7 @@ export class LoginCtrl {
   }
 
   signUp(): void {
-    if (this.canSignUp) void this.ctx.history.go('sign.signup')
+    void this.ctx.history.go('sign.signup')
   }
 
   /** "Sign-in with Facebook"; its dialog opens within the tap. */
@@ -99,7 +85,7 @@ export class LoginCtrl {
   }
 
   forgotPassword(): void {
-    if (this.canRecoverPassword) this.ctx.fns.ForgotPassword()
+    this.ctx.fns.ForgotPassword()
   }
 
   async login(): Promise<void> {
