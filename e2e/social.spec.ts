@@ -134,3 +134,30 @@ test('a known customer of the second network lands home; an unverified one compl
     { external_id: '118273645546372819201', external_token: 'stand-in-id-token.118273645546372819201' },
   ])
 })
+
+test('a new customer of the second network completes the sign-up and proves the number', async ({
+  page,
+  request,
+}) => {
+  await openLogin(page)
+  await googleAs(page, 'Nisha Kapoor')
+  await expect(input(page, 'social-name')).toHaveValue('Nisha Kapoor')
+  await expect(input(page, 'social-mobile')).toHaveValue('')
+  await completeAndVerify(page, '9345678012')
+  const [registration] = (await requestsTo(request, 'customers/register-external-user')).map((r) => r.body)
+  expect(registration).toMatchObject({
+    userID: '104455667788990011223',
+    name: 'Nisha Kapoor',
+    firstname: 'Nisha',
+    lastname: 'Kapoor',
+    email: 'nisha.kapoor@example.com',
+    idToken: 'stand-in-id-token.104455667788990011223',
+    source: 'Google',
+    is_accepted: 1,
+    mobile: '9345678012',
+    external_id: '104455667788990011223',
+    external_source: 'Google',
+    external_token: 'stand-in-id-token.104455667788990011223',
+  })
+  expect(registration).not.toHaveProperty('picture')
+})
