@@ -18,8 +18,9 @@ import { createSql } from './sql'
 const nothing = () => {}
 
 /**
- * The phone's facilities through the shell's plugins. The busy notice stays drawn in the page, and so does the
- * checkout: the gateway's plugin is not built for this shell, so its web checkout runs in the web view.
+ * The phone's facilities through the shell's plugins. The busy notice and the questions stay drawn in the page,
+ * and so does the checkout: the gateway's plugin is not built for this shell, so its web checkout runs in the
+ * web view.
  * No analytics plugin takes the tracker id: views are not recorded.
  */
 export async function createCapacitorPlatform(): Promise<Platform> {

@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DialogsPort } from '../ports'
 import { createDialogs, toast } from './notices'
-
-const native = vi.hoisted(() => ({ confirmed: false }))
 
 vi.mock('@capacitor/dialog', () => ({
   Dialog: {
     alert: vi.fn(async () => undefined),
-    confirm: vi.fn(async () => ({ value: native.confirmed })),
+    confirm: vi.fn(),
   },
 }))
 vi.mock('@capacitor/toast', () => ({ Toast: { show: vi.fn(async () => undefined) } }))
@@ -25,25 +22,15 @@ describe('phone toast', () => {
 })
 
 describe('phone dialogs', () => {
-  it.each([
-    [true, 2],
-    [false, 1],
-  ])('answers a two-button question pressed OK=%s with button %i', async (pressedOk, index) => {
-    native.confirmed = pressedOk
-    expect(await createDialogs().confirm('Do you want to exit?', '', ['No', 'Yes'])).toBe(index)
-    expect(Dialog.confirm).toHaveBeenCalledWith({
-      message: 'Do you want to exit?',
-      title: undefined,
-      cancelButtonTitle: 'No',
-      okButtonTitle: 'Yes',
-    })
-  })
+  it('draws questions in the page: a dismissal answers 0 whatever the first button, a press its index', async () => {
+    const dialogs = createDialogs()
+    const dismissed = dialogs.confirm('Your delivery moves to 02-Jan. Continue?', 'Confirm', ['Yes', 'No'])
+    document.dispatchEvent(new Event('backbutton'))
+    expect(await dismissed).toBe(0)
 
-  it('draws a question with another number of buttons in the page', async () => {
-    const page: DialogsPort = { alert: vi.fn(), confirm: vi.fn(async () => 3) }
-    const dialogs = createDialogs(() => page)
-    expect(await dialogs.confirm('Which one?', 'Pick', ['A', 'B', 'C'])).toBe(3)
-    expect(page.confirm).toHaveBeenCalledWith('Which one?', 'Pick', ['A', 'B', 'C'])
+    const pressed = dialogs.confirm('Do you want to exit?', '', ['No', 'Yes'])
+    document.querySelectorAll<HTMLButtonElement>('.pw-dialog__button')[1].click()
+    expect(await pressed).toBe(2)
     expect(Dialog.confirm).not.toHaveBeenCalled()
   })
 

@@ -8,24 +8,15 @@ export const toast: ToastPort = {
 }
 
 /**
- * The native dialog offers two buttons: the first button is its cancel button and the second its OK button.
- * It reports a dismissal (back button, a tap beside it) as the cancel button, so a dismissed question answers
- * 1 here, never 0. A question with another number of buttons is drawn in the page.
+ * Alerts are the phone's own. Questions are drawn in the page: the native question reports a dismissal (back
+ * button, a tap beside it) as its first button, which for a question like the holiday check's ("Yes", "No")
+ * would go ahead with what the customer did not confirm; in the page a dismissal answers 0.
  */
 export function createDialogs(page: () => DialogsPort = createPageDialogs): DialogsPort {
   let drawn: DialogsPort | undefined
   return {
     alert: (message, title = 'Alert', button = 'OK') =>
       Dialog.alert({ message, title: title || undefined, buttonTitle: button }),
-    async confirm(message, title, buttons) {
-      if (buttons.length !== 2) return (drawn ??= page()).confirm(message, title, buttons)
-      const { value } = await Dialog.confirm({
-        message,
-        title: title || undefined,
-        cancelButtonTitle: buttons[0],
-        okButtonTitle: buttons[1],
-      })
-      return value ? 2 : 1
-    },
+    confirm: (message, title, buttons) => (drawn ??= page()).confirm(message, title, buttons),
   }
 }
