@@ -71,20 +71,36 @@ describe('phone push', () => {
 
   it('gives a notification the shape the app reads, whether it arrives in the app or is tapped', () => {
     const { seen } = listening()
-    const message = {
-      id: 'm1',
+    const message = (id: string) => ({
+      id,
       title: 'How was your order?',
       body: 'Tell us',
       data: { orderfeedback: '{"order_id":"77"}', offerinfo: '{"offer_id":12}', kind: 'feedback' },
-    }
-    fire('pushNotificationReceived', message)
-    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: message })
+    })
+    fire('pushNotificationReceived', message('m1'))
+    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: message('m0') })
     const expected = {
       title: 'How was your order?',
       message: 'Tell us',
       additionalData: { orderfeedback: { order_id: '77' }, offerinfo: { offer_id: 12 }, kind: 'feedback' },
     }
     expect(seen.notifications).toEqual([expected, expected])
+  })
+
+  it('hands on a notification that arrived in the app once, also when it is then tapped', () => {
+    const { seen } = listening()
+    const tap = (id?: string) => ({ actionId: 'tap', notification: { id, data: { n: id ?? '-' } } })
+    fire('pushNotificationReceived', { id: 'm1', data: { n: 'm1' } })
+    fire('pushNotificationActionPerformed', tap('m1'))
+    fire('pushNotificationActionPerformed', tap('m2'))
+    fire('pushNotificationReceived', { data: { n: '-' } })
+    fire('pushNotificationActionPerformed', tap())
+    expect(seen.notifications.map((n) => (n as { additionalData: { n: string } }).additionalData.n)).toEqual([
+      'm1',
+      'm2',
+      '-',
+      '-',
+    ])
   })
 
   it('reads the title and message of a data-only message from its data, and keeps text that is no JSON', () => {

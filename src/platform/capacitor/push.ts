@@ -38,8 +38,8 @@ function onPlugin(register: () => Promise<{ remove: () => Promise<void> }>): Uns
 
 /**
  * The phone's push service. A notification that arrives while the app is open and one the customer taps in the
- * notification area are both delivered. The shell shows notifications while the app is open by its own setting
- * (`presentationOptions` in capacitor.config.ts); the badge follows the notification area on Android.
+ * notification area are both delivered, each once. The shell shows notifications while the app is open by its
+ * own setting (`presentationOptions` in capacitor.config.ts); the badge follows the notification area on Android.
  */
 export function createPush(): PushPort {
   const errors = new Set<(error: unknown) => void>()
@@ -60,14 +60,20 @@ export function createPush(): PushPort {
     onRegistration: (listener) =>
       onPlugin(() => PushNotifications.addListener('registration', (token) => listener(token.value))),
     onNotification(listener) {
+      // One that arrived while the app was open is reported again, with its id, when it is tapped.
+      const received = new Set<string>()
       const stops = [
         onPlugin(() =>
-          PushNotifications.addListener('pushNotificationReceived', (n) => listener(notificationOf(n))),
+          PushNotifications.addListener('pushNotificationReceived', (n) => {
+            if (n.id) received.add(n.id)
+            listener(notificationOf(n))
+          }),
         ),
         onPlugin(() =>
-          PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
-            listener(notificationOf(action.notification)),
-          ),
+          PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => {
+            if (notification.id && received.delete(notification.id)) return
+            listener(notificationOf(notification))
+          }),
         ),
       ]
       return () => stops.forEach((stop) => stop())
