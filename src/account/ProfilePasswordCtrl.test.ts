@@ -46,7 +46,7 @@ describe('the password form', () => {
     expect(ctrl.valid).toBe(false)
   })
 
-  it('sends both new passwords as typed with the profile, and on "ok" empties the fields', async () => {
+  it('sends both new passwords as typed with the profile, on "ok" empties the fields, and starts over on a new entry', async () => {
     const t = await form({
       'customers/profile-password-update': data({ status: 'ok', msg: 'Your password has been changed.' }),
     })
@@ -69,6 +69,7 @@ describe('the password form', () => {
     expect([t.ctrl.password.value, t.ctrl.new_password.value, t.ctrl.cpassword.value]).toEqual(['', '', ''])
     t.ctrl.onEnter()
     expect(t.ctrl.revealed).toEqual({ password: false, new_password: false, cpassword: false })
+    expect(t.ctrl.message).toBe('')
   })
 
   it('shows a refusal with a blank line between the messages and keeps the fields', async () => {

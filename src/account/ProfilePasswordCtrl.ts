@@ -28,6 +28,7 @@ export class ProfilePasswordCtrl {
     const { app, db, fns } = this.ctx
     if (!fns.isLoggedIn('myprofile.password')) return
     for (const field of this.fields) field.reset()
+    this.message = ''
     const profile = profileSource(db)
     this.profile = {
       firstname: profile.firstname,
