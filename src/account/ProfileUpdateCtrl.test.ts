@@ -113,7 +113,7 @@ describe('the profile form', () => {
     expect(ctrl[field].messages).toEqual(messages)
   })
 
-  it('sends the form with the picked picture, then stores the returned profile over the signed-in record', async () => {
+  it('sends the form with the picked picture, then stores the returned profile over the signed-in record and shows it', async () => {
     const returned = {
       customer_id: 101,
       firstname: 'Asha Ranjani',
@@ -148,7 +148,10 @@ describe('the profile form', () => {
     ])
     expect(t.overlays.loader.texts).toEqual(['Please wait...'])
     expect([t.ctrl.message, t.ctrl.messageKind]).toEqual(['Your profile has been updated.', 'success'])
-    expect(t.ctrl.picture).toBe('https://api.example.com/uploads/userpics/101-1.png')
+    expect([t.ctrl.name, t.ctrl.picture]).toEqual([
+      'Asha Ranjani Verma',
+      'https://api.example.com/uploads/userpics/101-1.png',
+    ])
     const stored = { ...ASHA, firstname: 'Asha Ranjani', profile_icon: '101-1.png' }
     expect(await t.storedCustomer()).toEqual(stored)
     expect(t.ctx.db.user_access_data).toEqual(stored)

@@ -9,6 +9,9 @@ import type { ProfileForm } from './records'
 /** One picture, scaled to fit 200 by 200 pixels, at full quality. */
 export const PROFILE_PICK = { maximumImagesCount: 1, width: 200, height: 200, quality: 100 }
 
+const bandName = (record: { firstname?: string; lastname?: string }) =>
+  [record.firstname, record.lastname].filter(Boolean).join(' ')
+
 /** The profile form: names, e-mail address and a new picture. */
 export class ProfileUpdateCtrl {
   message = ''
@@ -44,7 +47,7 @@ export class ProfileUpdateCtrl {
     this.firstname.set(profile.firstname)
     this.lastname.set(profile.lastname)
     this.email.set(profile.email)
-    this.name = [profile.firstname, profile.lastname].filter(Boolean).join(' ')
+    this.name = bandName(profile)
     this.mobile = profile.username ?? ''
     this.message = ''
     this.profilePic = undefined
@@ -105,6 +108,7 @@ export class ProfileUpdateCtrl {
     if (profile === null || typeof profile !== 'object') return
     const record: CustomerRecord = mergeProfile(db.user_access_data, profile)
     this.profilePic = undefined
+    this.name = bandName(record)
     this.picture = shownPicture(app.image_cdn, record.profile_icon)
     await fns.saveToLocal('user_access', JSON.stringify(record), 'myprofile.update', false)
   }
