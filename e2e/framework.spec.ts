@@ -110,6 +110,27 @@ test('the side menu opens on a screen without a back entry only, and closes', as
   await expect(menu).toBeHidden()
 })
 
+test('the side menu opens on a frame come back to while it still fades out', async ({ page }) => {
+  await openHome(page)
+  const cutShort = await page.evaluate(async () => {
+    location.hash = '#/plain'
+    while (!document.querySelector('[data-state="plain"]')) await new Promise(requestAnimationFrame)
+    const fading = document.querySelector('[data-state="menu"]') !== null
+    await (window as unknown as { harness: { history: { back(): Promise<void> } } }).harness.history.back()
+    return fading
+  })
+  expect(cutShort).toBe(true)
+  const menu = page.locator('.menu-body')
+  await screen(page, 'menu.home').getByRole('button', { name: 'menu' }).click()
+  await expect(menu).toBeVisible()
+  await page.evaluate(() =>
+    (
+      window as unknown as { harness: { overlays: { menu: { close(): Promise<void> } } } }
+    ).harness.overlays.menu.close(),
+  )
+  await expect(menu).toBeHidden()
+})
+
 test("the browser's own back returns one screen, which then has no back entry", async ({ page }) => {
   await openHome(page)
   await screen(page, 'menu.home').getByRole('button', { name: 'next' }).click()

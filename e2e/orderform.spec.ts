@@ -151,3 +151,22 @@ test('a double tap on CONFIRM sends one order', async ({ page, request }) => {
   expect(await requestsTo(request, 'general/calculate-holidays')).toHaveLength(1)
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
 })
+
+test('the back button pressed as the confirmation comes in leads home, where the menu opens and works', async ({
+  page,
+}) => {
+  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await confirmOrder(page, await deliveryDate(page))
+  // Home's frame is still fading out behind the confirmation when the customer comes back to it.
+  const cutShort = await page.evaluate(async () => {
+    while (!document.querySelector('[data-testid="confirmation"]')) await new Promise(requestAnimationFrame)
+    const fading = document.querySelector('[data-state="app"]') !== null
+    document.dispatchEvent(new Event('backbutton'))
+    return fading
+  })
+  expect(cutShort).toBe(true)
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await openFromMenu(page, 'My Orders')
+  await expect(page).toHaveURL(/#\/myorders\/list$/)
+  await expect(page.getByTestId('order-card').first().getByTestId('order-display-id')).toHaveText('PW2613')
+})

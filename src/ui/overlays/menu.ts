@@ -23,6 +23,12 @@ export class MenuControl implements SideMenu {
     if (this.state.open) this.closeWhenOpen = true
   }
 
+  /** The frame's menu left the page: closed, and a close asked for while it opened is owed no longer. */
+  gone(): void {
+    this.state.open = false
+    this.closeWhenOpen = false
+  }
+
   /** The frame saw the menu fully open. */
   opened(): void {
     if (!this.closeWhenOpen) return
