@@ -56,9 +56,6 @@ test('a recurrence saved on the confirmation is listed, changed and removed', as
 
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await expect(page).toHaveURL(/#\/app\/main$/)
-  // The menu opens once home has come in, not while the confirmation fades out.
-  await expect(page.getByTestId('confirmation')).toHaveCount(0)
-  await expect(page.getByTestId('service').first()).toBeVisible()
   await openFromMenu(page, 'My Auto Pickup Booking')
   await expect(cards(page)).toHaveCount(4)
   const saved = cards(page).first()

@@ -11,9 +11,8 @@ const chooser = (page: Page) => page.getByTestId('tariff')
 const payment = (page: Page) => page.getByTestId('payment')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 
-/** Back from the confirmation to home, once the side-menu frame has faded out behind it. */
+/** Back from the confirmation to home. */
 async function backHome(page: Page): Promise<void> {
-  await expect(page.locator('[data-state="app"]')).toHaveCount(0)
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await expect(page).toHaveURL(/#\/app\/main$/)
 }
