@@ -186,6 +186,16 @@ describe('signing in with the first network', () => {
     expect(t.platform.calls.browserOpens).toHaveLength(2)
   })
 
+  it('says so when the token cannot be decoded, and asks nothing', async () => {
+    const t = await loginScreen({})
+    const done = t.social.facebook()
+    t.redirect('EAAB%')
+    await done
+    expect(t.sent).toEqual([])
+    expect(t.toasts()).toEqual(['Unable to complete the request.Please try again!'])
+    expect(t.ctx.db.signUpData).toBeUndefined()
+  })
+
   it('toasts a graph request that failed, and stores nothing', async () => {
     const t = await loginScreen({ [GRAPH_ME]: serverError })
     const done = t.social.facebook()

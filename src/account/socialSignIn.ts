@@ -97,10 +97,15 @@ export class SocialSignIn {
     const { config, facebookSignIn, fns, services } = this.ctx
     let token: string
     try {
-      const result = await facebookSignIn.signin(config.fb_app_id, SCOPES)
-      token = decodeURIComponent(result.access_token)
+      token = (await facebookSignIn.signin(config.fb_app_id, SCOPES)).access_token
     } catch {
       return
+    }
+    try {
+      token = decodeURIComponent(token)
+    } catch {
+      // Unlike a refused dialog, a granted sign-in whose token cannot be read is told.
+      return fns.toast(config.unableToComplete)
     }
     const reply = await fns.request(
       () =>
