@@ -91,14 +91,14 @@ describe('the new password', () => {
     ctrl.new_password.set('fresh-one')
     ctrl.cpassword.blur()
     ctrl.message = 'Too weak.'
-    ctrl.togglePassword()
-    ctrl.toggleConfirmPassword()
+    ctrl.new_password.toggleRevealed()
+    ctrl.cpassword.toggleRevealed()
     ctrl.onEnter()
     expect({
       values: [ctrl.new_password.value, ctrl.cpassword.value],
       messages: ctrl.cpassword.messages,
       message: ctrl.message,
-      shown: [ctrl.showPassword, ctrl.showConfirmPassword],
+      shown: [ctrl.new_password.revealed, ctrl.cpassword.revealed],
     }).toEqual({ values: ['', ''], messages: [], message: '', shown: [false, false] })
   })
 

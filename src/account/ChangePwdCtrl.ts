@@ -9,8 +9,6 @@ import { confirmPasswordField } from './signFields'
 export class ChangePwdCtrl {
   /** The message line: the back end's messages, a blank line between them. */
   message = ''
-  showPassword = false
-  showConfirmPassword = false
   readonly new_password = passwordField()
   readonly cpassword = confirmPasswordField()
 
@@ -20,20 +18,10 @@ export class ChangePwdCtrl {
     this.new_password.reset()
     this.cpassword.reset()
     this.message = ''
-    this.showPassword = false
-    this.showConfirmPassword = false
   }
 
   get valid(): boolean {
     return this.new_password.valid && this.cpassword.valid
-  }
-
-  togglePassword(): void {
-    this.showPassword = !this.showPassword
-  }
-
-  toggleConfirmPassword(): void {
-    this.showConfirmPassword = !this.showConfirmPassword
   }
 
   back(): void {

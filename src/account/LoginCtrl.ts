@@ -31,7 +31,6 @@ export class LoginCtrl {
   attempts = 0
   /** The message line: the screen's own checks and the back end's messages, one per line. */
   message = ''
-  showPassword = false
   /** A social sign-in is under way: its buttons wait for it. */
   signingIn = false
   readonly username = mobileField()
@@ -45,15 +44,10 @@ export class LoginCtrl {
   onEnter(): void {
     this.username.reset()
     this.password.reset()
-    this.showPassword = false
   }
 
   get valid(): boolean {
     return this.username.valid && this.password.valid
-  }
-
-  togglePassword(): void {
-    this.showPassword = !this.showPassword
   }
 
   back(): void {

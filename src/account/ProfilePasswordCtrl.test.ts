@@ -51,7 +51,7 @@ describe('the password form', () => {
       'customers/profile-password-update': data({ status: 'ok', msg: 'Your password has been changed.' }),
     })
     t.fill('secret12', 'laundry9', 'laundry8')
-    t.ctrl.reveal('new_password')
+    t.ctrl.new_password.toggleRevealed()
     await t.ctrl.change()
     expect(t.sentBodies()).toEqual([
       {
@@ -67,8 +67,13 @@ describe('the password form', () => {
     ])
     expect([t.ctrl.message, t.ctrl.messageKind]).toEqual(['Your password has been changed.', 'success'])
     expect([t.ctrl.password.value, t.ctrl.new_password.value, t.ctrl.cpassword.value]).toEqual(['', '', ''])
+    expect(t.ctrl.new_password.revealed).toBe(true)
     t.ctrl.onEnter()
-    expect(t.ctrl.revealed).toEqual({ password: false, new_password: false, cpassword: false })
+    expect([t.ctrl.password, t.ctrl.new_password, t.ctrl.cpassword].map((field) => field.revealed)).toEqual([
+      false,
+      false,
+      false,
+    ])
     expect(t.ctrl.message).toBe('')
   })
 

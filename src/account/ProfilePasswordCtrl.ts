@@ -10,8 +10,6 @@ export class ProfilePasswordCtrl {
   readonly password = profilePasswordField('Old')
   readonly new_password = profilePasswordField('New')
   readonly cpassword = profilePasswordField('Confirm')
-  /** Which of the three shows its text. */
-  readonly revealed = { password: false, new_password: false, cpassword: false }
   private profile: Omit<PasswordForm, 'password' | 'new_password' | 'cpassword'> = {}
 
   constructor(private readonly ctx: AppContext) {}
@@ -36,11 +34,6 @@ export class ProfilePasswordCtrl {
       mobile: profile.username,
       profile_icon: shownPicture(app.image_cdn, profile.profile_icon),
     }
-    this.revealed.password = this.revealed.new_password = this.revealed.cpassword = false
-  }
-
-  reveal(field: keyof ProfilePasswordCtrl['revealed']): void {
-    this.revealed[field] = !this.revealed[field]
   }
 
   /** "Change": new and confirm password go as typed, the back end compares them. */
@@ -58,7 +51,7 @@ export class ProfilePasswordCtrl {
       { loader: 'Please wait...', refusal: { show: (text) => this.show(text, 'failure'), join: '\n\n' } },
     )
     if (reply?.status !== 'ok') return
-    for (const field of this.fields) field.reset()
+    for (const field of this.fields) field.empty()
     this.show(reply.msg ?? '', 'success')
   }
 

@@ -146,8 +146,8 @@ describe('submitting the sign-up form', () => {
     fill(ctrl, { cpassword: 'other-one' })
     ctrl.name.blur()
     ctrl.toggleAccepted()
-    ctrl.togglePassword()
-    ctrl.toggleConfirmPassword()
+    ctrl.password.toggleRevealed()
+    ctrl.cpassword.toggleRevealed()
     await ctrl.submit()
     ctrl.onEnter()
     expect([ctrl.name.value, ctrl.mobile.value, ctrl.password.value, ctrl.cpassword.value]).toEqual([
@@ -157,7 +157,7 @@ describe('submitting the sign-up form', () => {
       '',
     ])
     expect(ctrl.name.messages).toEqual([])
-    expect([ctrl.is_accepted, ctrl.showPassword, ctrl.showConfirmPassword]).toEqual([0, false, false])
+    expect([ctrl.is_accepted, ctrl.password.revealed, ctrl.cpassword.revealed]).toEqual([0, false, false])
     expect(ctrl.message).toBe(PASSWORDS_DIFFER)
   })
 })

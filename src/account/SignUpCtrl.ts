@@ -19,8 +19,6 @@ export class SignUpCtrl {
   /** The message line: the screen's own checks and the back end's messages, one per line. */
   message = ''
   is_accepted: 0 | 1 = 0
-  showPassword = false
-  showConfirmPassword = false
   readonly name = nameField()
   readonly email = emailField()
   readonly mobile = mobileNumberField()
@@ -41,8 +39,6 @@ export class SignUpCtrl {
   onEnter(): void {
     for (const field of this.fields) field.reset()
     this.is_accepted = 0
-    this.showPassword = false
-    this.showConfirmPassword = false
   }
 
   get valid(): boolean {
@@ -51,14 +47,6 @@ export class SignUpCtrl {
 
   toggleAccepted(): void {
     this.is_accepted = this.is_accepted === 1 ? 0 : 1
-  }
-
-  togglePassword(): void {
-    this.showPassword = !this.showPassword
-  }
-
-  toggleConfirmPassword(): void {
-    this.showConfirmPassword = !this.showConfirmPassword
   }
 
   openPolicy(): Promise<void> {

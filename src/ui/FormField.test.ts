@@ -76,18 +76,18 @@ describe('when a field shows red', () => {
     expect(field.broken).toBe(true)
   })
 
-  it('reset makes it a fresh field: empty, untouched, unchanged, not red', () => {
+  it('reset makes it a fresh field: empty, untouched, unchanged, not red, hidden; empty keeps it shown', () => {
     const field = new FormField({ required: 'Required' })
     field.input('')
     field.blur()
+    field.toggleRevealed()
     expect(field.broken).toBe(true)
+    field.empty()
+    expect([field.touched, field.broken, field.revealed]).toEqual([false, false, true])
+    field.input('x')
     field.reset()
-    expect([field.value, field.touched, field.changed, field.broken, field.messages]).toEqual([
-      '',
-      false,
-      false,
-      false,
-      [],
-    ])
+    expect([field.value, field.touched, field.changed, field.broken, field.messages, field.revealed]).toEqual(
+      ['', false, false, false, [], false],
+    )
   })
 })

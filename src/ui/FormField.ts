@@ -22,6 +22,8 @@ export class FormField {
   touched = false
   /** Typed or picked by the customer (not only filled in by the screen). */
   changed = false
+  /** A password field shows its text. */
+  revealed = false
 
   constructor(private readonly rules: FieldRules) {}
 
@@ -71,10 +73,20 @@ export class FormField {
     this.touched = true
   }
 
-  /** Empty and untouched, as on a fresh form. */
-  reset(): void {
+  toggleRevealed(): void {
+    this.revealed = !this.revealed
+  }
+
+  /** Empty and untouched; the text stays shown or hidden. */
+  empty(): void {
     this.value = ''
     this.touched = false
     this.changed = false
+  }
+
+  /** As on a fresh form: empty, untouched and hidden. */
+  reset(): void {
+    this.empty()
+    this.revealed = false
   }
 }
