@@ -105,7 +105,7 @@ describe('entry and paging', () => {
     expect(t.history.opened()).toEqual(['noaccess'])
   })
 
-  it('after a failed page a retry loads it, and scrolling stays off until the list restarts', async () => {
+  it('after a failed page a retry loads it, and the scroll then pages on to the end', async () => {
     let fail = true
     const t = history({
       'orders/list': byPage({
@@ -114,10 +114,14 @@ describe('entry and paging', () => {
       }),
     })
     await t.enter()
+    expect(t.ctrl).toMatchObject({ noRetry: true, canScroll: false })
     fail = false
     await t.ctrl.loadPage()
     expect(t.ids()).toEqual([2, 1])
-    expect(t.ctrl).toMatchObject({ noRetry: false, end: true, canScroll: false })
+    expect(t.ctrl).toMatchObject({ noRetry: false, end: false, canScroll: true })
+    await t.ctrl.loadPage()
+    expect(t.ids()).toEqual([3, 2, 1])
+    expect(t.ctrl).toMatchObject({ end: true, canScroll: false })
   })
 
   it('asks nobody signed in to log in first and remembers the screen', async () => {

@@ -190,8 +190,8 @@ export class OrdersListCtrl {
       return
     }
     if (first) this.totalOrders = reply.meta.totalCount
-    Object.assign(this, { noRetry: false, noRecord: false })
-    if (reply.status === Reply.LastPage) this.end = true
+    // Also after a page that "Tap to retry" brought: the scroll comes back while pages remain.
+    Object.assign(this, { noRetry: false, noRecord: false, end: reply.status === Reply.LastPage })
   }
 
   private restart(): void {

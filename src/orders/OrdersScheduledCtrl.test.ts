@@ -144,16 +144,23 @@ describe('entering the list', () => {
     expect(t.history.opened()).toEqual(['noaccess'])
   })
 
-  it('"Tap to retry" loads the page that failed', async () => {
+  it('"Tap to retry" loads the page that failed, and the scroll then pages on to the end', async () => {
     let fail = true
     const t = list({
-      'orders/scheduled': byPage({ 1: () => (fail ? serverError : page([entry(1)], 1, 1, 1)) }),
+      'orders/scheduled': byPage({
+        1: () => (fail ? serverError : page([entry(1), entry(2)], 1, 2, 3)),
+        2: page([entry(3)], 2, 2, 3),
+      }),
     })
     await t.enter()
+    expect(t.ctrl).toMatchObject({ noRetry: true, canScroll: false })
     fail = false
     await t.ctrl.getList()
-    expect(t.ids()).toEqual([7001])
-    expect(t.ctrl).toMatchObject({ noRetry: false, end: true })
+    expect(t.ids()).toEqual([7002, 7001])
+    expect(t.ctrl).toMatchObject({ noRetry: false, end: false, canScroll: true })
+    await t.ctrl.getList()
+    expect(t.ids()).toEqual([7003, 7002, 7001])
+    expect(t.ctrl).toMatchObject({ end: true, canScroll: false })
   })
 })
 

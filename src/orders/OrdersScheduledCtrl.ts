@@ -108,8 +108,12 @@ export class OrdersScheduledCtrl {
       Object.assign(this, { end: true, noRecord: true, noRetry: false })
       return
     }
-    Object.assign(this, { noRecord: false, noRetry: false })
-    if (reply.status === Reply.LastPage || this.list.nextPage === -1) this.end = true
+    // Also after a page that "Tap to retry" brought: the scroll comes back while pages remain.
+    Object.assign(this, {
+      noRecord: false,
+      noRetry: false,
+      end: reply.status === Reply.LastPage || this.list.done,
+    })
   }
 
   private restart(): void {
