@@ -8,12 +8,13 @@ const UNABLE = 'Unable to complete the request.Please try again!'
 const BALANCE = 'customers/wallet-balance-without-format'
 const PLACE = 'orders/placeorder'
 
+const WALLET = 'customers/wallet-balance'
+
 const placed = { order_id: 5013, order_display_id: 'PW2613', total_items: 4 }
-const PAID = data({
-  status: 'ok',
-  msg: 'Your pickup is booked.',
-  orderInfo: { orderObj: placed, wallet_balance: '₹ 1.46' },
-})
+const placedWith = (balance: { wallet_balance?: unknown }) =>
+  data({ status: 'ok', msg: 'Your pickup is booked.', orderInfo: { orderObj: placed, ...balance } })
+const PAID = placedWith({ wallet_balance: '₹ 1.46' })
+const refused = data({ status: 'errors', list: { customer_token: ['Invalid access token.'] } })
 
 async function payment(answers: Answers = {}, db: Record<string, unknown> = {}) {
   const t = pricedOrderContext(answers)
@@ -168,6 +169,26 @@ describe('Pay now', () => {
       { kind: 'startNewHistory' },
       { kind: 'go', name: 'myorders.orderdetailedview', params: {} },
     ])
+  })
+
+  it.each([
+    ['carries its balance', PAID, {}, '₹ 1.46', 0],
+    ['carries a balance of 0', placedWith({ wallet_balance: 0 }), {}, 0, 0],
+    [
+      'carries none: the wallet is asked',
+      placedWith({}),
+      { [WALLET]: data({ info: '₹ 3.20' }) },
+      '₹ 3.20',
+      1,
+    ],
+    ['carries none and the wallet cannot say', placedWith({ wallet_balance: '' }), {}, '₹ 104.70', 1],
+    ['carries none and the wallet refuses', placedWith({}), { [WALLET]: refused }, '₹ 104.70', 1],
+  ])('a placed order that %s leaves that balance in the side menu', async (_, answer, more, shown, asked) => {
+    const t = await payment({ [PLACE]: answer, ...more }, { myBalance: '₹ 104.70' })
+    await t.ctrl.PayUsingWallet()
+    await settle()
+    expect([t.db.myBalance, t.to(WALLET).length]).toEqual([shown, asked])
+    expect(t.history.opened()).toEqual(['myorders.orderdetailedview'])
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { ceilRupees, minus, parsePaise, type Paise } from '@/app/money'
 import type { ServiceRecord } from '@/app/records'
+import { refreshMyBalance } from '@/wallet/balance'
 import { BOOKING, MAYBE_BOOKED } from './OrderFormCtrl'
 import { priceOrder } from './orderPricing'
 import { orderRequest } from './orderRequest'
@@ -151,7 +152,7 @@ export class OrderPaymentCtrl {
       case 'ok':
         this.showErrors = false
         this.errorMessage = ''
-        db.myBalance = reply.orderInfo?.wallet_balance
+        void refreshMyBalance(this.ctx, reply.orderInfo?.wallet_balance)
         return orderPlaced(this.ctx, reply)
       case 'low_balance':
       case 'less_balance':

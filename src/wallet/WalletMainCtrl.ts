@@ -1,6 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { asRupees, parsePaise, rupees, type Paise } from '@/app/money'
 import type { CheckoutOptions } from '@/platform/ports'
+import { hasText } from './balance'
 import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
 
 export const QUICK_AMOUNTS = [10, 20, 50, 100] as const
@@ -13,9 +14,6 @@ export interface WalletForm {
   addedMoney?: string | number
   message?: string
 }
-
-const hasText = (value: unknown): value is string | number =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number'
 
 /** The wallet: balance, quick amounts and the top-up through the gateway's checkout, back to the order road. */
 export class WalletMainCtrl {
