@@ -252,6 +252,7 @@ try {
   sizeRow('CSS, gzip', 'css')
   sizeRow('WebAssembly, gzip', 'wasm')
   timeRow('first contentful paint', 'firstPaint')
+  timeRow('decided screen opened (bare: drawn)', 'opened', 'shown')
   timeRow('decided screen shown (bare: drawn)', 'shown')
 } finally {
   for (const server of servers) {
