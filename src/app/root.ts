@@ -53,6 +53,8 @@ export function createAppContext({
   const db = createDb()
   const app = createGlobals(config.image_cdn)
   const sql = new SQLite(platform.sql.open(SETTINGS_DB))
+  // Asked at once, so that the settings (and what reading them needs) come in while the app is built.
+  void sql.stored().catch(() => undefined)
   const api = new Api(
     new RestClient({ apiEndpoint: config.api_endpoint, token: config.token, fetch }),
     config.api_endpoint,

@@ -86,7 +86,10 @@ describe('browser SQL', () => {
     await expect(first.stored()).resolves.toBe(false)
     expect(storage.load).toHaveBeenCalledTimes(1)
 
+    // A kept file will be read: its engine is asked for at once, before any statement.
+    engine.mockClear()
     await expect(createBrowserSql(storage, engine).open('pw.db').stored()).resolves.toBe(true)
+    expect(engine).toHaveBeenCalledTimes(1)
   })
 
   it('fetches the engine at once for a stored file, and for a database without one once the page is idle', async () => {

@@ -2,14 +2,29 @@ import type { Database, SqlJsStatic } from 'sql.js'
 import { orderedDatabase } from '../orderedDatabase'
 import type { SqlDatabase, SqlPort } from '../ports'
 import { indexedDbStorage, type DatabaseStorage } from './databaseStorage'
+import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url'
 
-/** Fetches the engine and its WebAssembly only when the first statement runs, off the first screen's path. */
+/** The engine's WebAssembly, compiled while it streams in. */
+function compileWasm(): Promise<WebAssembly.Module> {
+  return WebAssembly.compileStreaming(fetch(wasmUrl)).catch(() =>
+    // A server that does not say the file is WebAssembly: compiled once it is all in.
+    fetch(wasmUrl)
+      .then((reply) => reply.arrayBuffer())
+      .then((bytes) => WebAssembly.compile(bytes)),
+  )
+}
+
+/** Fetches the engine and its WebAssembly side by side, only when first needed, off the first screen's path. */
 async function loadSqlJs(): Promise<SqlJsStatic> {
-  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
-    import('sql.js'),
-    import('sql.js/dist/sql-wasm-browser.wasm?url'),
-  ])
-  return initSqlJs({ locateFile: () => wasmUrl })
+  const [{ default: initSqlJs }, module] = await Promise.all([import('sql.js'), compileWasm()])
+  return new Promise((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm(imports, done) {
+        WebAssembly.instantiate(module, imports).then(done, reject)
+        return {}
+      },
+    }).then(resolve, reject)
+  })
 }
 
 /** Resolves when the page next has nothing to do, or after two seconds at the latest. */
@@ -57,15 +72,16 @@ export function createBrowserSql(
     }
     return file
   }
+  const loadedEngine = () =>
+    (engine ??= loadEngine().catch((error: unknown) => {
+      engine = undefined
+      throw error
+    }))
   const load = async (name: string) => {
     const file = await found(name)
     // Without a stored file the engine is needed only for what this run stores: it comes once the page is idle.
     if (!file) await whenIdle()
-    engine ??= loadEngine().catch((error: unknown) => {
-      engine = undefined
-      throw error
-    })
-    const SQL = await engine
+    const SQL = await loadedEngine()
     if (!file) return new SQL.Database()
     const sound = opensSound(SQL, file)
     if (sound) return sound
@@ -80,8 +96,12 @@ export function createBrowserSql(
       if (!handle) {
         handle = {
           ...orderedDatabase(() => load(name), { afterWrite: (db) => storage.save(name, db.export()) }),
-          // Known without the engine, so that a first launch need not wait for it.
-          stored: () => found(name).then((file) => file !== undefined),
+          // Known without the engine, so that a first launch need not wait for it; a stored file will need it.
+          stored: () =>
+            found(name).then((file) => {
+              if (file) loadedEngine().catch(() => undefined)
+              return file !== undefined
+            }),
         }
         handles.set(name, handle)
       }
