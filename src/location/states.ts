@@ -1,11 +1,13 @@
 import { walkthroughGuard } from '@/app/router/guards'
 import type { StateRow } from '@/app/router/state'
+import FetchingView from '@/app/views/fetching.vue'
 
 export const locationStates = [
   {
     name: 'fetching',
     url: '/fetching',
-    view: () => import('@/app/views/fetching.vue'),
+    // In the first bundle: every launch opens it, while the app is still being built.
+    view: () => Promise.resolve({ default: FetchingView }),
     controller: 'LocationCtrl',
   },
   {
