@@ -40,14 +40,18 @@ export default defineConfig(({ command, mode }) => {
       ionicMdStyles(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: Object.fromEntries(
-      SETTING_NAMES.map((n) => [`import.meta.env.${n}`, JSON.stringify(settings[n])]),
-    ),
+    define: {
+      ...Object.fromEntries(SETTING_NAMES.map((n) => [`import.meta.env.${n}`, JSON.stringify(settings[n])])),
+      // Every component is written with `setup`: Vue's support for the options style is left out.
+      __VUE_OPTIONS_API__: 'false',
+    },
     server: { port: 5173 },
     preview: { port: 4173 },
     build: {
       target: 'es2022',
       outDir: e2e ? E2E_OUT_DIR : 'dist',
+      // Every browser the app runs in preloads modules itself.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         input: {
           index: fileURLToPath(new URL('./index.html', import.meta.url)),
