@@ -5,7 +5,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import { decorativeIcons } from './build/decorativeIcons.ts'
 import { contentPolicy, SETTING_NAMES, type Settings } from './build/settings.ts'
 import { ionicMdStyles } from './build/ionicMdStyles.ts'
-import { splitIonicVue } from './build/splitIonicVue.ts'
+import { splitLibraries } from './build/splitLibraries.ts'
 import { demoBackend } from './server/demo/plugin.ts'
 
 function readSettings(mode: string): Settings {
@@ -36,7 +36,7 @@ export default defineConfig(({ command, mode }) => {
       contentPolicyPlugin(settings, command === 'serve'),
       demoBackend(settings.VITE_API_TOKEN),
       // The first screen loads only the Ionic components it shows, and only their Material styles.
-      splitIonicVue(),
+      splitLibraries(),
       ionicMdStyles(),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -20,6 +20,7 @@ const Input = /*@__PURE__*/ wrap('ion-input');
 const Menu = /*@__PURE__*/ wrap('ion-menu');
 const kindOf = () => Kind.A;
 const joined = () => path.join('a', 'b');
+export const star = 'data:image/svg+xml;utf8,<svg/>', Star = wrap('ion-star');
 export { Input, Menu, count, made as total, kindOf, isEven, joined, basename as base };
 `
 
@@ -70,6 +71,10 @@ describe('splitModule', () => {
     expect(Object.keys(split).sort()).toEqual(Object.keys(whole).sort())
     for (const m of [whole, split]) {
       expect(m.Input).toEqual({ tag: 'ion-input', file: 'ion-input.js' })
+      expect([m.star, m.Star]).toEqual([
+        'data:image/svg+xml;utf8,<svg/>',
+        { tag: 'ion-star', file: 'ion-star.js' },
+      ])
       expect([m.isEven(4), m.isEven(3), m.kindOf(), m.joined(), m.base('/a/b.c'), m.sep]).toEqual([
         true,
         false,
@@ -83,7 +88,18 @@ describe('splitModule', () => {
   })
 
   it('refuses an export form it does not split', () => {
-    expect(() => splitModule('export const a = 1;', String)).toThrow(/unsupported export/)
+    expect(() => splitModule('export default 1;', String)).toThrow(/unsupported export/)
+  })
+})
+
+describe('splitModule on ionicons', () => {
+  it('gives every icon a part of its own', () => {
+    const code = readFileSync(join(process.cwd(), 'node_modules/ionicons/icons/index.mjs'), 'utf8')
+    const icons = code.match(/^export const \w+/gm)!.map((line) => line.slice('export const '.length))
+    const { facade, parts, partDeclaring } = partsOf(code)
+    expect(parts).toHaveLength(icons.length)
+    expect(partDeclaring('menu')).not.toBe(partDeclaring('menuOutline'))
+    for (const icon of icons) expect(facade).toContain(`export { ${icon} } from`)
   })
 })
 

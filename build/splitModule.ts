@@ -126,6 +126,13 @@ function importLines(names: Iterable<string>, imports: Map<string, Imported>): s
   return lines
 }
 
+function unitOf(text: string, s: Statement, declares: string[] | null): Unit {
+  const refs = new Set<string>()
+  const writes = new Set<string>()
+  scan(s as unknown as AnyNode, refs, writes)
+  return { text, declares: declares ?? [], refs, writes, sideEffect: declares === null }
+}
+
 export function splitModule(code: string, partId: (index: number) => string): SplitModule {
   const imports = new Map<string, Imported>()
   const exported: [local: string, name: string][] = []
@@ -155,14 +162,16 @@ export function splitModule(code: string, partId: (index: number) => string): Sp
         const name = (n: typeof sp.local) => (n.type === 'Identifier' ? n.name : String(n.value))
         exported.push([name(sp.local), name(sp.exported)])
       }
+    } else if (s.type === 'ExportNamedDeclaration' && s.declaration) {
+      // `export const a = ...`: the declaration as a statement of its own, its names exported by the facade.
+      const declares = declaredNames(s.declaration)
+      if (!declares) throw new Error(`splitModule: unsupported export at ${s.start}`)
+      units.push(unitOf(code.slice(s.declaration.start, s.declaration.end), s.declaration, declares))
+      for (const n of declares) exported.push([n, n])
     } else if (s.type === 'ExportNamedDeclaration' || s.type === 'ExportDefaultDeclaration') {
       throw new Error(`splitModule: unsupported export at ${s.start}`)
     } else {
-      const refs = new Set<string>()
-      const writes = new Set<string>()
-      scan(s as unknown as AnyNode, refs, writes)
-      const declares = declaredNames(s)
-      units.push({ text, declares: declares ?? [], refs, writes, sideEffect: declares === null })
+      units.push(unitOf(text, s, declaredNames(s)))
     }
   }
 
