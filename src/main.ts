@@ -3,7 +3,6 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { filtersPlugin } from './app/filters'
 import { registerNamedIcons } from './app/icons'
-import { inputAidsPlugin } from './app/inputAids'
 import { handOverLaunchScreen } from './app/launchScreen'
 import { createAppContext, startApp } from './app/root'
 import { createScreenFramework } from './app/router/framework'
@@ -30,7 +29,6 @@ function start(platform: Platform): void {
   const app = createApp(App)
     .use(IonicVue, { mode: 'md', hardwareBackButton: false, swipeBackEnabled: false, ...themeSettings })
     .use(filtersPlugin)
-    .use(inputAidsPlugin)
   framework.install(app, ctx)
   handOverLaunchScreen(framework.router, () => framework.history.fadeMs.value)
   app.mount('#app')

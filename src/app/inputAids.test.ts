@@ -2,12 +2,28 @@ import { IonicVue, IonInput } from '@ionic/vue'
 import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, ref } from 'vue'
-import { inputAidsPlugin, maxlength_check, numbersOnly, numbersonly } from './inputAids'
+import {
+  maxlength_check,
+  numbersOnly,
+  numbersonly,
+  vMaxlengthCheck,
+  vNumbersOnly,
+  vNumbersonly,
+  vWind,
+} from './inputAids'
+
+// As a template imports them: v-numbers-only, v-numbersonly, v-maxlength-check, v-wind.
+const directives = {
+  NumbersOnly: vNumbersOnly,
+  Numbersonly: vNumbersonly,
+  MaxlengthCheck: vMaxlengthCheck,
+  Wind: vWind,
+}
 
 function mountWithAids(template: string, setup: () => Record<string, unknown> = () => ({}), ionic = false) {
   return mount(defineComponent({ components: { IonInput }, setup, template }), {
     attachTo: document.body,
-    global: { plugins: ionic ? [[IonicVue, { animated: false }], inputAidsPlugin] : [inputAidsPlugin] },
+    global: { plugins: ionic ? [[IonicVue, { animated: false }]] : [], directives },
   })
 }
 

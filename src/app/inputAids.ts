@@ -1,4 +1,4 @@
-import type { App, Directive } from 'vue'
+import type { Directive } from 'vue'
 import { listening } from '@/ui/listening'
 
 /** Maximum lengths of the app's fields, for `maxlength` attributes beside `v-maxlength-check`. */
@@ -132,23 +132,4 @@ export const vWind: Directive<HTMLElement, (() => void) | false | null | undefin
     const grandparent = el.parentElement?.parentElement
     if (grandparent) grandparent.style.height = '100%'
   },
-}
-
-/** Registers the input aids for templates: v-numbers-only, v-numbersonly, v-maxlength-check, v-wind. */
-export const inputAidsPlugin = {
-  install(app: App): void {
-    app.directive('numbers-only', vNumbersOnly)
-    app.directive('numbersonly', vNumbersonly)
-    app.directive('maxlength-check', vMaxlengthCheck)
-    app.directive('wind', vWind)
-  },
-}
-
-declare module 'vue' {
-  interface GlobalDirectives {
-    vNumbersOnly: typeof vNumbersOnly
-    vNumbersonly: typeof vNumbersonly
-    vMaxlengthCheck: typeof vMaxlengthCheck
-    vWind: typeof vWind
-  }
 }

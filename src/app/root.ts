@@ -4,7 +4,6 @@ import { FacebookSignIn } from '@/account/FacebookSignIn'
 import { LocationService } from '@/location/LocationService'
 import { OfferService } from '@/offers/OfferService'
 import { prepareOrderDetailModal } from '@/orders/OrderDetailModal'
-import { OpenOrderForFeedback } from '@/orders/OrderFeedback'
 import { OrderService } from '@/orders/OrderService'
 import { createOrderRoad } from '@/orders/slotSearch'
 import type { Platform } from '@/platform/ports'
@@ -93,7 +92,14 @@ export function startApp(ctx: AppContext): Promise<void> {
   const push = createPushHandling(
     deps,
     { senderId: PUSH_SENDER_ID },
-    { OpenOrderForFeedback: (orderId) => void OpenOrderForFeedback(ctx, orderId) },
+    {
+      // Fetched with the feedback screen it opens, off the first screen's way; without a network the app is
+      // on the no-connection screen already.
+      OpenOrderForFeedback: (orderId) =>
+        void import('@/orders/OrderFeedback')
+          .then(({ OpenOrderForFeedback }) => OpenOrderForFeedback(ctx, orderId))
+          .catch(() => undefined),
+    },
   )
   const backButtonHandler = createBackButtonHandler({
     db: ctx.db,
