@@ -22,6 +22,16 @@ export type Answer = FakeAnswer | ((req: SentRequest) => FakeAnswer | Promise<Fa
 /** Answers keyed by the path below the endpoint (without the query); a path not listed answers 404. */
 export type Answers = Record<string, Answer>
 
+/** A back end's page of a paged list. */
+export const page = (items: unknown[], currentPage: number, pageCount: number, totalCount: number) =>
+  data({ items, _meta: { totalCount, pageCount, currentPage } })
+
+/** Answers a paged path by the query's `page`; a page not listed fails. */
+export const byPage = (pages: Record<number, Answer>) => (req: SentRequest) => {
+  const answer = pages[Number(new URL(req.url).searchParams.get('page'))] ?? serverError
+  return typeof answer === 'function' ? answer(req) : answer
+}
+
 /** Answers for every path, each asked of `answer`; for a context built with them, never spread them. */
 export const everyPath = (answer: Answer): Answers => new Proxy({}, { get: () => answer })
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SentRequest } from '@/app/rest/testing'
 import type { FakeModal } from '@/ui/testing'
-import { data, serverError, walletContext, type Answer, type Answers } from '@/wallet/testing'
+import { byPage, data, page, serverError, walletContext, type Answers } from '@/wallet/testing'
 import type { OrderRecord } from './OrderDetail'
 import { FIRST_PAGE_DELAY_MS, OrdersListCtrl, type OrderFilters } from './OrdersListCtrl'
 
@@ -19,15 +18,6 @@ const order = (n: number, more: Partial<OrderRecord> = {}): OrderRecord => ({
   extra_pay: 0,
   ...more,
 })
-const page = (items: OrderRecord[], currentPage: number, pageCount: number, totalCount: number) =>
-  data({ items, _meta: { totalCount, pageCount, currentPage } })
-
-/** Pages of "orders/list" by the query's page; an unlisted one fails. */
-const byPage = (pages: Record<number, Answer>) => (req: SentRequest) => {
-  const n = Number(new URL(req.url).searchParams.get('page'))
-  const answer = pages[n] ?? serverError
-  return typeof answer === 'function' ? answer(req) : answer
-}
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

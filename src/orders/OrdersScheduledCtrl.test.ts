@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SentRequest } from '@/app/rest/testing'
-import { data, held, serverError, walletContext, type Answer, type Answers } from '@/wallet/testing'
+import { byPage, data, held, page, serverError, walletContext, type Answers } from '@/wallet/testing'
 import { FIRST_PAGE_DELAY_MS, OrdersScheduledCtrl, scheduleCard } from './OrdersScheduledCtrl'
 import type { ScheduleEntry } from './records'
 
@@ -19,15 +18,6 @@ const entry = (n: number, more: Partial<ScheduleEntry> = {}): ScheduleEntry => (
   total_order_generated: 0,
   ...more,
 })
-const page = (items: ScheduleEntry[], currentPage: number, pageCount: number, totalCount: number) =>
-  data({ items, _meta: { totalCount, pageCount, currentPage } })
-
-/** Pages by the query's page; an unlisted one fails. */
-const byPage = (pages: Record<number, Answer>) => (req: SentRequest) => {
-  const n = Number(new URL(req.url).searchParams.get('page'))
-  const answer = pages[n] ?? serverError
-  return typeof answer === 'function' ? answer(req) : answer
-}
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { TEST_ENDPOINT, type SentRequest } from '@/app/rest/testing'
 import { ALL, WalletCtrl } from './WalletCtrl'
 import type { TransactionRow } from './WalletService'
-import { data, held, serverError, settle, walletContext, type Answer, type Answers } from './testing'
+import { data, held, page, serverError, settle, walletContext, type Answer, type Answers } from './testing'
 
 const TOKEN = 'c0ffee00c0ffee00c0ffee00c0ffee01'
 const TRANSPORT_FAILURE = 'Unable to complete the request. Please try again'
@@ -24,9 +24,6 @@ const row = (n: number, type = 'CREDIT'): TransactionRow => ({
 })
 const rows = (from: number, to: number, type?: string) =>
   Array.from({ length: to - from + 1 }, (_, i) => row(from + i, type))
-
-const page = (items: TransactionRow[], currentPage: number, pageCount: number, totalCount: number) =>
-  data({ items, _meta: { totalCount, pageCount, currentPage } })
 
 /** Statement pages by the body's `int_index` and `page`; an unlisted page fails. */
 type Pages = Record<string, Record<number, Answer>>

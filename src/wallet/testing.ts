@@ -4,7 +4,7 @@ import { addressOf, type FakeAnswer } from '@/app/rest/testing'
 import { fakeAppContext, type Answers } from '@/app/testing'
 import type { StateName } from '@/ui/screen-api'
 
-export { data, IMAGE_CDN, serverError, settle, type Answer, type Answers } from '@/app/testing'
+export { byPage, data, IMAGE_CDN, page, serverError, settle, type Answer, type Answers } from '@/app/testing'
 
 export const CHECKOUT_KEY = 'rzp_live_TESTKEY0000000'
 
