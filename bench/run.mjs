@@ -3,21 +3,18 @@
 // app on a first launch (to the walkthrough) and the app for a returning customer (to home). It prints what
 // each waits for until its first decided screen (JavaScript, CSS, WebAssembly, gzip) and the median times,
 // each beside the bare page's. It prints figures only and never fails on time.
-import { execFileSync, execSync, spawn } from 'node:child_process'
+import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium } from '@playwright/test'
 import initSqlJs from 'sql.js'
+import { CHROMIUM_FLAGS, chromiumPath, freePorts, median, serve, stop, waitForServer } from './serving.mjs'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const BARE_DIR = 'node_modules/.bench/bare'
 const BARE_CONFIG = 'bench/bare/vite.config.ts'
-// Free ports, so the servers measured are this checkout's own and never ones already listening.
-const [APP_PORT, BARE_PORT] = execFileSync(process.execPath, ['e2e/free-ports.mjs', '2'])
-  .toString()
-  .trim()
-  .split(',')
+const [APP_PORT, BARE_PORT] = freePorts(2)
 const appBase = `http://127.0.0.1:${APP_PORT}`
 const bareBase = `http://127.0.0.1:${BARE_PORT}`
 
@@ -32,36 +29,6 @@ const AREA = {
   pincode: '400050',
 }
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' })
-    .toString()
-    .trim()
-}
-
-async function waitForServer(url, tries = 150) {
-  for (let i = 0; i < tries; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error(`server at ${url} did not start`)
-}
-
-function serve(port, extra = []) {
-  return spawn('npx', ['vite', 'preview', ...extra, '--host', '127.0.0.1', '--port', port, '--strictPort'], {
-    stdio: 'ignore',
-    detached: true,
-  })
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 
 /** The settings file of a returning customer: walkthrough seen, an area stored. */
@@ -190,14 +157,7 @@ try {
   await Promise.all([waitForServer(`${appBase}/index.html`), waitForServer(`${bareBase}/index.html`)])
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_FLAGS,
   })
   const file = await returningFile()
   const kinds = {
@@ -255,11 +215,5 @@ try {
   timeRow('decided screen opened (bare: drawn)', 'opened', 'shown')
   timeRow('decided screen shown (bare: drawn)', 'shown')
 } finally {
-  for (const server of servers) {
-    try {
-      process.kill(-server.pid)
-    } catch {
-      /* already gone */
-    }
-  }
+  stop(servers)
 }
