@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemo, TEST_TOKEN, TOKENS, type Demo } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { demoPerFile, TEST_TOKEN, TOKENS } from './testing.ts'
 
-let demo: Demo
-beforeAll(async () => {
-  demo = await startDemo()
-})
-beforeEach(() => demo.control('POST', 'reset'))
-afterAll(() => demo.close())
+const demo = demoPerFile({ resetEach: true })
 
 const STATES = 'states/byactivestatus'
 

@@ -1,6 +1,7 @@
 // Starts the demo back end on a free port for the route tests.
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { API_ROOT, CONTROL_ROOT, createDemoBackend } from './server.ts'
 
 export const TEST_TOKEN = 'Bearer 0123456789abcdef0123456789abcdef'
@@ -72,3 +73,14 @@ export async function startDemo() {
 }
 
 export type Demo = Awaited<ReturnType<typeof startDemo>>
+
+/** The demo back end of one test file: started before its first test and closed after its last. */
+export function demoPerFile({ resetEach = false } = {}): Demo {
+  const demo = {} as Demo
+  beforeAll(async () => {
+    Object.assign(demo, await startDemo())
+  })
+  if (resetEach) beforeEach(() => demo.control('POST', 'reset'))
+  afterAll(() => demo.close())
+  return demo
+}

@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemo, TOKENS, type Demo } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { demoPerFile, TOKENS } from '../testing.ts'
 
-let demo: Demo
-beforeAll(async () => {
-  demo = await startDemo()
-})
-afterAll(() => demo.close())
+const demo = demoPerFile()
 
 const login = (body: unknown) => demo.data('POST', 'customers/login', body)
 

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemo, TOKENS, type Demo } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { demoPerFile, TOKENS } from '../testing.ts'
 
-let demo: Demo
-beforeAll(async () => {
-  demo = await startDemo()
-})
-beforeEach(() => demo.control('POST', 'reset'))
-afterAll(() => demo.close())
+const demo = demoPerFile({ resetEach: true })
 
 const DAY_MS = 24 * 60 * 60 * 1000
 const day = (n: number) => new Date(Date.now() + n * DAY_MS).toISOString().slice(0, 10)

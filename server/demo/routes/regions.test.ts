@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDemo, type Demo } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { demoPerFile } from '../testing.ts'
 
-let demo: Demo
-beforeAll(async () => {
-  demo = await startDemo()
-})
-afterAll(() => demo.close())
+const demo = demoPerFile()
 
 const names = (rows: { city_name: string }[]) => rows.map((r) => r.city_name)
 

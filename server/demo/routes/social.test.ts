@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { standInIdToken } from '../../../src/platform/browser/standInAccounts.ts'
-import { startDemo, type Demo } from '../testing.ts'
+import { demoPerFile } from '../testing.ts'
 
-let demo: Demo
-beforeAll(async () => {
-  demo = await startDemo()
-})
-beforeEach(() => demo.control('POST', 'reset'))
-afterAll(() => demo.close())
+const demo = demoPerFile({ resetEach: true })
 
 const post = (path: string, body: unknown) => demo.data('POST', path, body)
 const FARAH = '10154321987654321'

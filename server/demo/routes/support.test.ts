@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDemo, TOKENS, type Demo } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { demoPerFile, TOKENS } from '../testing.ts'
 
-let demo: Demo
-beforeAll(async () => {
-  demo = await startDemo()
-})
-beforeEach(() => demo.control('POST', 'reset'))
-afterAll(() => demo.close())
+const demo = demoPerFile({ resetEach: true })
 
 const FIELDS = 'fields=TXN_ID,TXN_TITLE,TXN_DESCRIPTION,TXN_LOGO,TXN_STATUS,TXN_DATE'
 const list = (path: string, token: string, page: number) =>
