@@ -135,7 +135,10 @@ describe('start-up', () => {
     expect(bag.get('nolocdatafound')).toBe(true)
 
     // Settings never stored are not read: the table is only created, and the walkthrough fetched meanwhile.
-    expect(deps.platform.calls.sql.map((c) => c.statement.split(' ')[0])).toEqual(['CREATE'])
+    // The statement runs once the engine is up, which may come after the bootstrapping call.
+    await vi.waitFor(() =>
+      expect(deps.platform.calls.sql.map((c) => c.statement.split(' ')[0])).toEqual(['CREATE']),
+    )
     expect(deps.history.prefetched).toEqual(['wt'])
     expect(deps.stub.calls.map((c) => c.method)).toEqual(['postRemarketing', 'bootstraping'])
     expect(deps.stub.sent('bootstraping')).toEqual([{ customer_token: '', linfo: {}, info: {} }])
