@@ -3,6 +3,7 @@
 // run in the suite; `EVERY_DAMAGE=1 npx playwright test e2e/damagedReplies.spec.ts` runs them all.
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { DAMAGES, type Damage } from '../src/test/damage'
+import { PENDING_TOP_UPS_KEY } from '../src/wallet/pendingTopUps'
 import { dismissAnnouncementsNow } from './announcements'
 import { ASHA, resetDemo, returningSettings } from './demo'
 import { chooseStandard, garment, HOME, orderFromHome } from './orderRoad'
@@ -86,7 +87,29 @@ interface Screen {
   open: (page: Page) => Promise<void>
   /** Its calls are the launch's: the damage is set before it. */
   atLaunch?: true
+  /** Stored settings it needs beside Asha's. */
+  settings?: Record<string, string>
+  /** Opened by a customer who has not signed in. */
+  signedOut?: true
 }
+
+/** On the order form: the pick-up row's slot chooser, opened on the proposed date. */
+async function pickupChooser(page: Page): Promise<void> {
+  await orderFromHome(page)
+  await page.getByTestId('order-form').getByTestId('pickup-slot').click({ timeout: 10_000 })
+}
+
+/** The order form's CONFIRM, "Yes", and the confirmation that follows. */
+async function placeOrder(page: Page): Promise<void> {
+  await orderFromHome(page)
+  await page.getByTestId('confirm').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
+}
+
+/** The auto-pickup editor of the Ironing booking. */
+const autoPickupEditor = tapOn('#/myorders/scheduled', (page) =>
+  card(page, 'schedule-card', 'Ironing').getByRole('button', { name: 'Change' }),
+)
 
 const SCREENS: Screen[] = [
   {
@@ -131,6 +154,28 @@ const SCREENS: Screen[] = [
     ),
   },
   { name: 'profile', paths: ['customers/profile'], open: at('#/myprofile/view') },
+  {
+    name: "sign-up's privacy policy",
+    paths: ['customers/terms'],
+    signedOut: true,
+    open: async (page) => {
+      await visit(page, '#/sign/signup')
+      await page.getByTestId('signup-policy').click({ timeout: 10_000 })
+    },
+  },
+  {
+    name: 'mobile registration, after a social sign-in of a new customer',
+    paths: ['customers/is-external-user'],
+    signedOut: true,
+    open: async (page) => {
+      await visit(page, '#/sign/login')
+      await page.getByRole('button', { name: 'Sign-in with Google+', exact: true }).click({ timeout: 10_000 })
+      await page
+        .getByRole('dialog', { name: 'Choose an account' })
+        .getByRole('button', { name: /Nisha/ })
+        .click()
+    },
+  },
   { name: 'order history', paths: ['orders/list'], open: at('#/myorders/list') },
   {
     name: 'order filters, after a damaged start-up',
@@ -174,15 +219,45 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'auto-pickup bookings', paths: ['orders/scheduled'], open: at('#/myorders/scheduled') },
+  { name: 'auto-pickup editor', paths: ['orders/detail-scheduled'], open: autoPickupEditor },
   {
-    name: 'auto-pickup editor',
-    paths: ['orders/detail-scheduled'],
-    open: tapOn('#/myorders/scheduled', (page) =>
-      card(page, 'schedule-card', 'Ironing').getByRole('button', { name: 'Change' }),
-    ),
+    name: "auto-pickup editor's slot modal, after another address",
+    paths: ['time-slots/pincodewiselist'],
+    open: async (page) => {
+      await autoPickupEditor(page)
+      await page.getByTestId('schedule-pickup-address').click()
+      await page
+        .getByTestId('address')
+        .filter({ hasText: 'OFFICE' })
+        .getByRole('button', { name: 'Continue' })
+        .click()
+      await page.getByTestId('schedule-pickup-slot').click()
+    },
   },
   { name: 'rate calculator', paths: ['price-list/forallservices'], open: at('#/tariff') },
   { name: 'order form', paths: ['time-slots/getinitialdatetime'], open: orderFromHome },
+  { name: "order form's slot chooser", paths: ['time-slots/datewiselist'], open: pickupChooser },
+  {
+    name: "order form's slot chooser, another pick-up taken",
+    paths: ['time-slots/getnewdeliverydates'],
+    open: async (page) => {
+      await pickupChooser(page)
+      const chooser = page.getByTestId('timeslot')
+      await chooser.getByTestId('slot-date').selectOption({ index: 1 })
+      await expect(chooser.getByTestId('slot-time').locator('option')).not.toHaveCount(0)
+      await chooser.getByTestId('slot-time').selectOption({ index: 1 })
+      await chooser.getByTestId('slot-ok').click()
+    },
+  },
+  {
+    name: 'order form, a promo code applied',
+    paths: ['general/check-offer'],
+    open: async (page) => {
+      await orderFromHome(page)
+      await page.getByTestId('promo-code').locator('input').fill('FIRST20', { timeout: 10_000 })
+      await page.getByTestId('apply-promo').click()
+    },
+  },
   {
     name: 'garment chooser',
     paths: ['price-list/forallservices'],
@@ -201,13 +276,13 @@ const SCREENS: Screen[] = [
       await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
     },
   },
+  { name: 'order confirmation', paths: ['orders/placeorder'], open: placeOrder },
   {
-    name: 'order confirmation',
-    paths: ['orders/placeorder'],
+    name: 'order confirmation, a frequency picked',
+    paths: ['general/scheduler-date-list'],
     open: async (page) => {
-      await orderFromHome(page)
-      await page.getByTestId('confirm').click()
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
+      await placeOrder(page)
+      await page.getByTestId('repeat-frequency').selectOption('Weekly', { timeout: 10_000 })
     },
   },
   { name: 'refer and earn', paths: ['general/share-with-friends'], open: at('#/referral/main') },
@@ -215,6 +290,16 @@ const SCREENS: Screen[] = [
   { name: 'reward points used', paths: ['general/bonus-used'], open: at('#/referral/used') },
   { name: 'friends joined', paths: ['general/friends'], open: at('#/referral/friends') },
   { name: 'wallet', paths: ['customers/wallet-balance'], open: at('#/mywallet/main') },
+  {
+    name: 'wallet with a payment waiting for its credit',
+    paths: ['customers/wallet-credit'],
+    open: at('#/mywallet/main'),
+    settings: {
+      [PENDING_TOP_UPS_KEY]: JSON.stringify([
+        { customer_id: ASHA.customer_id, paymentId: 'pay_TEST0001', amount: '100' },
+      ]),
+    },
+  },
   {
     name: 'wallet statements',
     paths: ['customers/wallet-transaction-types', 'customers/wallet-statement'],
@@ -242,14 +327,17 @@ for (const screen of SCREENS) {
     const backend = new DamagedBackend()
     await backend.install(page)
     const stored = JSON.stringify(HOME)
-    await storeSettings(
-      page,
-      returningSettings(ASHA, { default_pickup_address: stored, default_delivery_address: stored }),
-    )
+    const settings = returningSettings(screen.signedOut ? undefined : ASHA, {
+      default_pickup_address: stored,
+      default_delivery_address: stored,
+      ...screen.settings,
+    })
     const errors = watchErrors(page)
     const faults: string[] = []
     for (const path of screen.paths) {
       for (const damage of damages) {
+        // Each damage starts from the same settings: what one reply made the app store does not carry over.
+        await storeSettings(page, settings)
         if (!screen.atLaunch) {
           backend.set('', undefined)
           await launch(page)
