@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, openFromMenu, resetDemo } from './demo'
+import { confirmOrder, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // Every view that shows back-end markup, fed one reply whose text fields carry what a hostile or broken back
 // end could send: a screen-covering login form, a style sheet and the usual script vectors.
@@ -51,6 +52,9 @@ async function offer(page: Page, id: number): Promise<void> {
   await launchHome(page, signedIn)
   await page.evaluate((offerId) => (location.hash = `#/offers/offerdetails/${offerId}`), id)
 }
+
+/** An "errors" reply whose one message is the vectors. */
+const refused = (d: Reply) => Object.assign(d, { status: 'errors', list: { reason: VECTORS } })
 
 async function supportCategory(page: Page, name: string): Promise<void> {
   await viaMenu(page, 'Help & Support')
@@ -165,6 +169,15 @@ const VIEWS: {
     },
   },
   {
+    view: "the ticket form's refusal",
+    path: 'support/generate-ticket',
+    put: refused,
+    open: async (page) => {
+      await supportCategory(page, 'Something else')
+      await page.getByRole('button', { name: 'Submit' }).click()
+    },
+  },
+  {
     view: 'the inquiry answer',
     path: 'general/save-inquiry',
     put: (d) => (d.msg = VECTORS),
@@ -195,6 +208,38 @@ const VIEWS: {
         .getByTestId('order-card')
         .filter({ hasText: 'PW2612' })
         .getByRole('button', { name: 'View Details' })
+        .click()
+    },
+  },
+  {
+    view: 'the order terms',
+    path: 'services/terms',
+    put: (d) => (d.terms = VECTORS),
+    open: async (page) => {
+      await startOrder(page, signedIn, HOME)
+      await page.getByTestId('terms').click()
+    },
+  },
+  {
+    view: "the confirmation's recurrence refusal",
+    path: 'general/scheduler-date-list',
+    put: refused,
+    open: async (page) => {
+      await startOrder(page, signedIn, HOME)
+      await confirmOrder(page, await deliveryDate(page))
+      await page.getByTestId('repeat-frequency').selectOption('Weekly')
+    },
+  },
+  {
+    view: "the auto-pickup editor's refusal",
+    path: 'orders/detail-scheduled',
+    put: refused,
+    open: async (page) => {
+      await viaMenu(page, 'My Auto Pickup Booking')
+      await page
+        .getByTestId('schedule-card')
+        .filter({ hasText: 'Ironing' })
+        .getByRole('button', { name: 'Change' })
         .click()
     },
   },
