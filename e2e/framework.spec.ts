@@ -11,6 +11,19 @@ async function openHome(page: Page) {
   await expect(screen(page, 'menu.home').locator('h1')).toHaveText('menu.home')
 }
 
+/** Opens home's side menu by its button, then closes it through the framework. */
+async function openAndCloseMenu(page: Page): Promise<void> {
+  const menu = page.locator('.menu-body')
+  await screen(page, 'menu.home').getByRole('button', { name: 'menu' }).click()
+  await expect(menu).toBeVisible()
+  await page.evaluate(() =>
+    (
+      window as unknown as { harness: { overlays: { menu: { close(): Promise<void> } } } }
+    ).harness.overlays.menu.close(),
+  )
+  await expect(menu).toBeHidden()
+}
+
 /** Opens a screen from the harness's own buttons and reads, two frames later, how the new screen is shown. */
 async function moveAndLook(page: Page, button: string, state: string) {
   return page.evaluate(
@@ -94,20 +107,12 @@ test('a modal opens over the screen and closes', async ({ page }) => {
 
 test('the side menu opens on a screen without a back entry only, and closes', async ({ page }) => {
   await openHome(page)
-  const menu = page.locator('.menu-body')
-  await screen(page, 'menu.home').getByRole('button', { name: 'menu' }).click()
-  await expect(menu).toBeVisible()
-  await page.evaluate(() =>
-    (
-      window as unknown as { harness: { overlays: { menu: { close(): Promise<void> } } } }
-    ).harness.overlays.menu.close(),
-  )
-  await expect(menu).toBeHidden()
+  await openAndCloseMenu(page)
   await expect(page.locator('ion-menu')).toHaveClass(/menu-enabled/)
   await screen(page, 'menu.home').getByRole('button', { name: 'next' }).click()
   await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/)
   await screen(page, 'menu.detail').getByRole('button', { name: 'menu' }).click()
-  await expect(menu).toBeHidden()
+  await expect(page.locator('.menu-body')).toBeHidden()
 })
 
 test('the side menu opens on a frame come back to while it still fades out', async ({ page }) => {
@@ -120,15 +125,7 @@ test('the side menu opens on a frame come back to while it still fades out', asy
     return fading
   })
   expect(cutShort).toBe(true)
-  const menu = page.locator('.menu-body')
-  await screen(page, 'menu.home').getByRole('button', { name: 'menu' }).click()
-  await expect(menu).toBeVisible()
-  await page.evaluate(() =>
-    (
-      window as unknown as { harness: { overlays: { menu: { close(): Promise<void> } } } }
-    ).harness.overlays.menu.close(),
-  )
-  await expect(menu).toBeHidden()
+  await openAndCloseMenu(page)
 })
 
 test("the browser's own back returns one screen, which then has no back entry", async ({ page }) => {
