@@ -1,8 +1,10 @@
-// Builds the app and a bare Ionic Vue page beside it (bench/bare: only the Ionic components of the loading
-// screen), serves both, and launches them in turn in one browser under 4x CPU throttling: the bare page, the
-// app on a first launch (to the walkthrough) and the app for a returning customer (to home). It prints what
-// each waits for until its first decided screen (JavaScript, CSS, WebAssembly, gzip) and the median times,
-// each beside the bare page's. It prints figures only and never fails on time.
+// Builds the app and two reference pages beside it, serves them, and launches them in turn in one browser under
+// 4x CPU throttling: the bare Ionic Vue page (bench/bare: only the Ionic components of the loading screen), the
+// floor page (bench/floor: the bare page under vue-router, one request, then a second screen with the 400 ms
+// fade, the least this stack does before a decided screen), the app on a first launch (to the walkthrough) and
+// the app for a returning customer (to home). It prints what each waits for until its first decided screen
+// (JavaScript, CSS, WebAssembly, gzip) and the median times, each beside the bare page's. It prints figures
+// only and never fails on time.
 import { execSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,9 +16,12 @@ import { CHROMIUM_FLAGS, chromiumPath, freePorts, median, serve, stop, waitForSe
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const BARE_DIR = 'node_modules/.bench/bare'
 const BARE_CONFIG = 'bench/bare/vite.config.ts'
-const [APP_PORT, BARE_PORT] = freePorts(2)
+const FLOOR_DIR = 'node_modules/.bench/floor'
+const FLOOR_CONFIG = 'bench/floor/vite.config.ts'
+const [APP_PORT, BARE_PORT, FLOOR_PORT] = freePorts(3)
 const appBase = `http://127.0.0.1:${APP_PORT}`
 const bareBase = `http://127.0.0.1:${BARE_PORT}`
+const floorBase = `http://127.0.0.1:${FLOOR_PORT}`
 
 const AREA = {
   state_id: 1,
@@ -152,9 +157,14 @@ function sizes(dir, files) {
 
 execSync('npx vite build', { stdio: 'inherit' })
 execSync(`npx vite build -c ${BARE_CONFIG}`, { stdio: 'inherit' })
-const servers = [serve(APP_PORT), serve(BARE_PORT, ['-c', BARE_CONFIG])]
+execSync(`npx vite build -c ${FLOOR_CONFIG}`, { stdio: 'inherit' })
+const servers = [
+  serve(APP_PORT),
+  serve(BARE_PORT, ['-c', BARE_CONFIG]),
+  serve(FLOOR_PORT, ['-c', FLOOR_CONFIG]),
+]
 try {
-  await Promise.all([waitForServer(`${appBase}/index.html`), waitForServer(`${bareBase}/index.html`)])
+  await Promise.all([appBase, bareBase, floorBase].map((base) => waitForServer(`${base}/index.html`)))
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: CHROMIUM_FLAGS,
@@ -162,6 +172,7 @@ try {
   const file = await returningFile()
   const kinds = {
     bare: { dir: BARE_DIR, base: bareBase, kind: 'bare' },
+    floor: { dir: FLOOR_DIR, base: floorBase, kind: 'decided' },
     firstLaunch: { dir: 'dist', base: appBase, kind: 'decided' },
     returning: { dir: 'dist', base: appBase, file, kind: 'decided' },
   }
@@ -181,17 +192,27 @@ try {
   )
   const time = (k, key) => median(results[k].times.map((t) => t[key]))
   const ms = (x) => `${x.toFixed(0)} ms`
-  /** A row of the bare page's figure and the app's two, each with its ratio to the bare page's. */
-  const row = (label, show, bare, first, returning) => {
+  const others = ['floor', 'firstLaunch', 'returning']
+  /** A row of the bare page's figure and each other page's, with its ratio to the bare page's. */
+  const row = (label, show, bare, values) => {
     const ratio = (x) => (bare ? `${(x / bare).toFixed(2)}x` : '')
-    console.log(
-      `  ${label.padEnd(36)} ${show(bare).padStart(9)} ${show(first).padStart(10)} ${ratio(first).padStart(6)}` +
-        ` ${show(returning).padStart(10)} ${ratio(returning).padStart(6)}`,
-    )
+    const cells = values.map((x) => ` ${show(x).padStart(10)} ${ratio(x).padStart(6)}`).join('')
+    console.log(`  ${label.padEnd(36)} ${show(bare).padStart(9)}${cells}`)
   }
-  const sizeRow = (label, key) => row(label, kb, size.bare[key], size.firstLaunch[key], size.returning[key])
+  const sizeRow = (label, key) =>
+    row(
+      label,
+      kb,
+      size.bare[key],
+      others.map((k) => size[k][key]),
+    )
   const timeRow = (label, key, bareKey = key) =>
-    row(label, ms, time('bare', bareKey), time('firstLaunch', key), time('returning', key))
+    row(
+      label,
+      ms,
+      time('bare', bareKey),
+      others.map((k) => time(k, key)),
+    )
 
   console.log('\nFiles requested before the first decided screen opened:')
   for (const [name, { files }] of Object.entries(results)) {
@@ -205,7 +226,7 @@ try {
   }
   console.log(`\nMedian of ${RUNS} launches each, interleaved, 4x CPU throttling; ratios to the bare page:`)
   console.log(
-    `  ${''.padEnd(36)} ${'bare'.padStart(9)} ${'first launch'.padStart(17)} ${'returning'.padStart(17)}`,
+    `  ${''.padEnd(36)} ${'bare'.padStart(9)} ${'floor'.padStart(17)} ${'first launch'.padStart(17)} ${'returning'.padStart(17)}`,
   )
   sizeRow('JavaScript before decided, gzip', 'js')
   sizeRow('  of it the settings engine', 'engine')
