@@ -5,8 +5,7 @@ import { FormField } from '@/ui/FormField'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { ScheduleChanges, ScheduleSetting, SlotTime, TillDate } from './records'
 import { NO_SLOT_FOUND, settingOf } from './slotSearch'
-
-export type SlotKind = 'Pickup' | 'Delivery'
+import type { SlotKind } from './TimeSlotChooser'
 
 /** The chooser's address, when it handed one back, and the slots chosen become the setting's; otherwise the
  *  setting's own slot ids become the edits'. */
