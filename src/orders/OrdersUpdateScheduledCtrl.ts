@@ -1,6 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
-import { isRecord, recordRows } from '@/app/rest/shapes'
+import { isRecord } from '@/app/rest/shapes'
 import { FormField } from '@/ui/FormField'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { ScheduleChanges, ScheduleSetting, SlotTime, TillDate } from './records'
@@ -115,7 +115,7 @@ export class OrdersUpdateScheduledCtrl {
     const { repeat_freq, total_garments, schedule_till_raw } = setting.scheduler ?? {}
     Object.assign(this.sch, { repeat_freq, total_garments, schedule_till: schedule_till_raw })
     this.garments.set(total_garments)
-    if (setting.generatedDates !== undefined) this.datesList = recordRows<TillDate>(setting.generatedDates)
+    if (setting.generatedDates !== undefined) this.datesList = setting.generatedDates
   }
 
   /** A frequency picked: its ends load, and the first becomes the end. */
