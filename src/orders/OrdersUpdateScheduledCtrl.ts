@@ -4,7 +4,7 @@ import { isRecord } from '@/app/rest/shapes'
 import { FormField } from '@/ui/FormField'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { ScheduleChanges, ScheduleSetting, SlotTime, TillDate } from './records'
-import { NO_SLOT_FOUND, settingOf } from './slotSearch'
+import { schedulerTimes, settingOf, toastNoSlot } from './slotSearch'
 import type { SlotKind } from './TimeSlotChooser'
 
 /** The chooser's address, when it handed one back, and the slots chosen become the setting's; otherwise the
@@ -154,20 +154,15 @@ export class OrdersUpdateScheduledCtrl {
     const { fns, services } = this.ctx
     const setting = this.setting
     const address = kind === 'Pickup' ? setting.PickUpAddress : setting.DeliveryAddress
-    const reply = await fns.request(
-      () =>
-        services.orders.getSchedulerTimes({
-          for_type: kind.toLowerCase(),
-          service_id: setting.service?.service_id,
-          ordertype_id: setting.ordertype?.ordertype_id,
-          pincode_id: address?.pincode_id,
-        }),
-      { loader: 'Loading', failure: 'unableToComplete' },
+    const reply = await schedulerTimes(
+      { fns, orders: services.orders },
+      setting,
+      kind.toLowerCase(),
+      address?.pincode_id,
     )
     if (!reply) return
     if (Array.isArray(reply.times) && reply.times.length > 0) this.TimeSlot = reply.times
-    else if (reply.errors) fns.toast(fns.parseErrorMessages(reply.errors).join(''))
-    else fns.toast(NO_SLOT_FOUND)
+    else toastNoSlot(fns, reply)
   }
 
   /** The slot id picked in the modal's list, for the kind it shows. */

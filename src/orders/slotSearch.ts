@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { addressIdOf } from './orderRequest'
-import type { OrderService } from './OrderService'
+import type { OrderService, SchedulerTimesReply } from './OrderService'
 import type { OrderInProgress, ScheduleSetting } from './records'
 
 export const NO_SLOT_LEFT = 'Oops!!! No time slot available for choosen address. Try again on tomorrow'
@@ -64,35 +64,45 @@ async function searchForTimeSlots({ db, fns, history, orders }: SlotSearchDeps):
   await history.go(next, { service_id: String(order.service_id), ordertype_id: String(order.ordertype_id) })
 }
 
-export const NO_SLOT_FOUND = 'Opps!!! No time slot found.'
+const NO_SLOT_FOUND = 'Opps!!! No time slot found.'
 
 /** The setting being edited; an empty record until the editor has loaded one. */
 export const settingOf = (db: AppContext['db']): ScheduleSetting =>
   (db.convertedInfo ?? {}) as ScheduleSetting
+
+/** The slots of an auto-pickup setting's service and option for a kind in an area, under the loader "Loading". */
+export const schedulerTimes = (
+  { fns, orders }: Pick<SlotSearchDeps, 'fns' | 'orders'>,
+  setting: ScheduleSetting,
+  for_type: string,
+  pincode_id: unknown,
+) =>
+  fns.request(
+    () =>
+      orders.getSchedulerTimes({
+        for_type,
+        service_id: setting.service?.service_id,
+        ordertype_id: setting.ordertype?.ordertype_id,
+        pincode_id,
+      }),
+    { loader: 'Loading', failure: 'unableToComplete' },
+  )
+
+/** A slot look-up that brought none: its errors, else that none was found. */
+export const toastNoSlot = (fns: AppContext['fns'], reply: SchedulerTimesReply): void =>
+  fns.toast(reply.errors ? fns.parseErrorMessages(reply.errors).join('') : NO_SLOT_FOUND)
 
 /**
  * After the address chooser put a pick-up address into `db.sch`: the first slots of its area become the setting's
  * (when the back end offers both kinds), then the editor opens to merge them. Without a slot the customer stays
  * in the chooser.
  */
-async function syncTimeslotWithAddress({ db, fns, history, orders }: SlotSearchDeps): Promise<void> {
-  const setting = settingOf(db)
+async function syncTimeslotWithAddress(deps: SlotSearchDeps): Promise<void> {
+  const { db, fns, history } = deps
   const sch = db.sch ?? (db.sch = {})
-  const reply = await fns.request(
-    () =>
-      orders.getSchedulerTimes({
-        for_type: 'pickup',
-        service_id: setting.service?.service_id,
-        ordertype_id: setting.ordertype?.ordertype_id,
-        pincode_id: sch.PickupAddress?.pincode_id,
-      }),
-    { loader: 'Loading', failure: 'unableToComplete' },
-  )
+  const reply = await schedulerTimes(deps, settingOf(db), 'pickup', sch.PickupAddress?.pincode_id)
   if (!reply) return
-  if (!Array.isArray(reply.times)) {
-    if (reply.errors) return fns.toast(fns.parseErrorMessages(reply.errors).join(''))
-    return fns.toast(NO_SLOT_FOUND)
-  }
+  if (!Array.isArray(reply.times)) return toastNoSlot(fns, reply)
   if (reply.other_text) {
     const [pickup] = reply.times
     const [delivery] = reply.other ?? []
