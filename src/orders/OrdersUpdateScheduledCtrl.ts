@@ -4,8 +4,8 @@ import { isRecord } from '@/app/rest/shapes'
 import { FormField } from '@/ui/FormField'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { ScheduleChanges, ScheduleSetting, SlotTime, TillDate } from './records'
-import { schedulerTimes, settingOf, toastNoSlot } from './slotSearch'
-import type { SlotKind } from './TimeSlotChooser'
+import { schedulerTimes, settingOf } from './slotSearch'
+import { toastNoSlot, type SlotKind } from './TimeSlotChooser'
 
 /** The chooser's address, when it handed one back, and the slots chosen become the setting's; otherwise the
  *  setting's own slot ids become the edits'. */

@@ -4,6 +4,7 @@ import type { AppContext } from '@/app/context'
 import type { ModalHandle } from '@/ui/screen-api'
 import { sameId } from './OrderDetail'
 import { addressIdOf } from './orderRequest'
+import type { SlotTimesReply } from './OrderService'
 import type { OrderInProgress, ProposedSlot, SlotChoice, SlotDate, SlotTime } from './records'
 
 export type SlotKind = 'Pickup' | 'Delivery'
@@ -19,6 +20,10 @@ export interface SlotRows {
   deliverydate: string
   deliverytime: string
 }
+
+/** A slot look-up that brought none: its errors, else that none was found. */
+export const toastNoSlot = (fns: AppContext['fns'], reply: SlotTimesReply): void =>
+  fns.toast(reply.errors ? fns.parseErrorMessages(reply.errors).join('') : NO_SLOTS)
 
 const recordKey = (kind: SlotKind) => (kind === 'Pickup' ? 'pickup' : 'delivery')
 const textOf = <T>(list: T[] | undefined, field: keyof T, id: unknown, text: keyof T): string =>
@@ -153,8 +158,7 @@ export class TimeSlotChooser {
       choice.time = sameId(date, slot.date) ? (slot.time ?? '') : first
       this.TimeSlot = reply.times
       slot.time_list = reply.times
-    } else if (reply.errors) fns.toast(fns.parseErrorMessages(reply.errors).join(''))
-    else fns.toast(NO_SLOTS)
+    } else toastNoSlot(fns, reply)
   }
 
   /** OK: a new pick-up asks the back end for the delivery; a new delivery is taken as it is. */

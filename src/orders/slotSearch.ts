@@ -1,7 +1,8 @@
 import type { AppContext } from '@/app/context'
 import { addressIdOf } from './orderRequest'
-import type { OrderService, SchedulerTimesReply } from './OrderService'
+import type { OrderService } from './OrderService'
 import type { OrderInProgress, ScheduleSetting } from './records'
+import { toastNoSlot } from './TimeSlotChooser'
 
 export const NO_SLOT_LEFT = 'Oops!!! No time slot available for choosen address. Try again on tomorrow'
 
@@ -64,8 +65,6 @@ async function searchForTimeSlots({ db, fns, history, orders }: SlotSearchDeps):
   await history.go(next, { service_id: String(order.service_id), ordertype_id: String(order.ordertype_id) })
 }
 
-const NO_SLOT_FOUND = 'Opps!!! No time slot found.'
-
 /** The setting being edited; an empty record until the editor has loaded one. */
 export const settingOf = (db: AppContext['db']): ScheduleSetting =>
   (db.convertedInfo ?? {}) as ScheduleSetting
@@ -87,10 +86,6 @@ export const schedulerTimes = (
       }),
     { loader: 'Loading', failure: 'unableToComplete' },
   )
-
-/** A slot look-up that brought none: its errors, else that none was found. */
-export const toastNoSlot = (fns: AppContext['fns'], reply: SchedulerTimesReply): void =>
-  fns.toast(reply.errors ? fns.parseErrorMessages(reply.errors).join('') : NO_SLOT_FOUND)
 
 /**
  * After the address chooser put a pick-up address into `db.sch`: the first slots of its area become the setting's
