@@ -1,20 +1,12 @@
 // Roads the browser tests share: the demo back end's controls, a returning customer's launch, the side menu
 // and a list's scrolling.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { AREA } from '../src/test/demoArea'
 import { dismissAnnouncementsNow } from './announcements'
 import { storeSettings } from './storedSettings'
 
 /** The area a returning customer has stored. */
-export const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
+export { AREA }
 
 /** A short signed-in record: the fields a launch sends back to the back end. */
 export const ASHA = {

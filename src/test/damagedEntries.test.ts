@@ -45,23 +45,12 @@ import { ASHA, CHECKOUT_KEY, walletContext } from '@/wallet/testing'
 import { WalletCtrl } from '@/wallet/WalletCtrl'
 import { WalletMainCtrl } from '@/wallet/WalletMainCtrl'
 import { DAMAGES, type Damage } from './damage'
+import { AREA } from './demoArea'
 
 const Blank = defineComponent({ name: 'Blank', render: () => null })
 const noScroll = () => undefined
 /** Long enough for every entry's own wait and for one tick of the 30-second polls. */
 const ENTRY_TIME_MS = 31000
-
-/** Asha's stored area, as the demo back end knows it. */
-const AREA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
-}
 
 type Context = ReturnType<typeof walletContext>
 
