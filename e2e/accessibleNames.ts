@@ -2,24 +2,6 @@
 // accessibility tree.
 import type { Page } from '@playwright/test'
 
-const NAMED_ROLES = new Set([
-  'button',
-  'link',
-  'checkbox',
-  'radio',
-  'switch',
-  'tab',
-  'menuitem',
-  'textbox',
-  'searchbox',
-  'combobox',
-  'spinbutton',
-  'slider',
-  'progressbar',
-  'image',
-  'img',
-])
-
 // Roles whose inside a screen reader takes as part of them, never on its own.
 const WHOLE_ROLES = new Set([
   'button',
@@ -33,6 +15,9 @@ const WHOLE_ROLES = new Set([
   'image',
   'img',
 ])
+
+// Roles that need a name of their own: those and the fields.
+const NAMED_ROLES = new Set([...WHOLE_ROLES, 'menuitem', 'textbox', 'searchbox', 'combobox', 'spinbutton'])
 
 interface AxNode {
   nodeId: string
