@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
-import { ASHA_SIGNED_IN, confirmOrder, deliveryDate, HOME, startOrder } from './orderRoad'
+import { ASHA_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // The demo back end (server/demo/routes/autoPickups.ts): Asha has three settings, newest first 7003 Dry Cleaning
 // (not executed yet), 7001 Ironing (running), 7002 Wash & Iron (stopped, with its reason).
@@ -80,11 +80,7 @@ test('a recurrence saved on the confirmation is listed, changed and removed', as
   // The pick-up address: the chooser hands the office back for both, with its area's first slots.
   await editor(page).getByTestId('schedule-pickup-address').click()
   await expect(page.getByText('Choose pickup address')).toBeVisible()
-  await page
-    .getByTestId('address')
-    .filter({ hasText: 'OFFICE' })
-    .getByRole('button', { name: 'Continue' })
-    .click()
+  await continueWith(page, 'OFFICE')
   await expect(page).toHaveURL(/#\/myorders\/scheduledupdate$/)
   await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('4th Fl, Horniman Circle')
   await expect(editor(page).getByTestId('schedule-delivery-address')).toContainText('4th Fl, Horniman Circle')

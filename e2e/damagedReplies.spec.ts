@@ -6,7 +6,7 @@ import { DAMAGES, type Damage } from '../src/test/damage'
 import { PENDING_TOP_UPS_KEY } from '../src/wallet/pendingTopUps'
 import { dismissAnnouncementsNow } from './announcements'
 import { ASHA, resetDemo, returningSettings } from './demo'
-import { chooseStandard, garment, HOME, orderFromHome } from './orderRoad'
+import { chooseStandard, continueWith, garment, HOME, orderFromHome } from './orderRoad'
 import { storeSettings } from './storedSettings'
 
 // The two that reach the views: the rows and records they draw.
@@ -226,11 +226,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await autoPickupEditor(page)
       await page.getByTestId('schedule-pickup-address').click()
-      await page
-        .getByTestId('address')
-        .filter({ hasText: 'OFFICE' })
-        .getByRole('button', { name: 'Continue' })
-        .click()
+      await continueWith(page, 'OFFICE')
       await page.getByTestId('schedule-pickup-slot').click()
     },
   },

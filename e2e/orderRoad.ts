@@ -1,5 +1,5 @@
 // The order road the browser tests share: customers with their stored addresses, the start of an order up to
-// the order form, and the rows of the rate card.
+// the order form, the address chooser, and the rows of the rate card.
 import { expect, type Page } from '@playwright/test'
 import { ASHA, launchHome } from './demo'
 
@@ -65,6 +65,15 @@ export async function startOrder(page: Page, customer: object, address: object):
   await orderFromHome(page)
   await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)
   await expect(page.getByTestId('order-summary')).toContainText('Ironing - Standard')
+}
+
+/** In the address book opened to choose one: "Continue" on the address of that label. */
+export async function continueWith(page: Page, label: string): Promise<void> {
+  await page
+    .getByTestId('address')
+    .filter({ hasText: label })
+    .getByRole('button', { name: 'Continue' })
+    .click()
 }
 
 const PROCEED = 'Do you want to proceed with provided information?'

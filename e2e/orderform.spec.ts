@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
 import { openFromMenu, requestsTo, resetDemo } from './demo'
-import { ASHA_SIGNED_IN, confirmOrder, deliveryDate, HOME, MEERA, MEERA_HOME, startOrder } from './orderRoad'
+import {
+  ASHA_SIGNED_IN,
+  confirmOrder,
+  continueWith,
+  deliveryDate,
+  HOME,
+  MEERA,
+  MEERA_HOME,
+  startOrder,
+} from './orderRoad'
 
 // The demo back end's Ironing Standard (1, 11) takes 5 to 100 garments, delivers 48 hours after the pick-up
 // and needs ₹100 in the wallet. Slots count from tomorrow; the 3rd day after today is a holiday and on the
@@ -46,11 +55,7 @@ test('a returning customer books a count-only order, repeats it weekly and finds
   // Another pick-up address: a new proposal for it, and both addresses follow.
   await form(page).getByTestId('pickup-address').click()
   await expect(page.getByText('Choose pickup address')).toBeVisible()
-  await page
-    .getByTestId('address')
-    .filter({ hasText: 'OFFICE' })
-    .getByRole('button', { name: 'Continue' })
-    .click()
+  await continueWith(page, 'OFFICE')
   await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)
   await expect(form(page).getByTestId('pickup-address')).toContainText('4th Fl, Horniman Circle, MG Road,')
   await expect(form(page).getByTestId('delivery-address')).toContainText('4th Fl, Horniman Circle, MG Road,')

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import addresses from '../server/demo/fixtures/addresses.json' with { type: 'json' }
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, requestsTo, resetDemo } from './demo'
+import { continueWith } from './orderRoad'
 import { storedKeys } from './storedSettings'
 
 // The demo back end's Ironing (service 1) offers Standard (11: 5 to 100 garments) and Express Service (12:
@@ -51,11 +52,7 @@ test('a premium option asks the count with its charges, then the address chooser
 
   await expect(page).toHaveURL(/#\/myaddress\/list$/)
   await expect(page.getByText('Choose an address')).toBeVisible()
-  await page
-    .getByTestId('address')
-    .filter({ hasText: 'OFFICE' })
-    .getByRole('button', { name: 'Continue' })
-    .click()
+  await continueWith(page, 'OFFICE')
   await expect
     .poll(async () => (await requestsTo(request, 'time-slots/getinitialdatetime/1/12/502/502')).length)
     .toBe(1)
