@@ -1,5 +1,5 @@
 // The order road the browser tests share: customers with their stored addresses, the start of an order up to
-// the order form, the address chooser, and the rows of the rate card.
+// the order form and on to payment, the address chooser, and the rows of the rate card.
 import { expect, type Page } from '@playwright/test'
 import { ASHA, launchHome } from './demo'
 
@@ -101,6 +101,15 @@ export async function startGarmentOrder(page: Page, customer: object, address: o
   await chooseStandard(page, 'Wash & Iron')
   await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
   await expect(page.getByRole('tab')).toHaveText(['Men', 'Women', 'Household'])
+}
+
+/** From the garment chooser, "Continue" to the form, then CONFIRM and "Yes": the payment screen opens. */
+export async function confirmToPayment(page: Page): Promise<void> {
+  await page.getByTestId('tariff-continue').click()
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
+  await page.getByTestId('confirm').click()
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
+  await expect(page).toHaveURL(/#\/app\/orderpayment$/)
 }
 
 /** A garment row of a tab of the rate card. */

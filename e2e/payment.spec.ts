@@ -1,7 +1,16 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
 import { openFromMenu, requestsTo, resetDemo } from './demo'
-import { ASHA_SIGNED_IN, count, garment, HOME, MEERA, MEERA_HOME, startGarmentOrder } from './orderRoad'
+import {
+  ASHA_SIGNED_IN,
+  confirmToPayment,
+  count,
+  garment,
+  HOME,
+  MEERA,
+  MEERA_HOME,
+  startGarmentOrder,
+} from './orderRoad'
 
 // The demo back end's Wash & Iron Standard (2, 21) has its garments chosen one by one, a minimum order of
 // ₹199, and in Mumbai a Shirt at ₹19.90, a Saree at ₹49.00 and a Bedsheet at ₹45.00 (₹21.00 a shirt in
@@ -15,15 +24,6 @@ const dialog = (page: Page) => page.getByRole('alertdialog')
 async function backHome(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await expect(page).toHaveURL(/#\/app\/main$/)
-}
-
-/** "Continue" to the form, then CONFIRM and "Yes": the order is priced and the payment screen opens. */
-async function confirmToPayment(page: Page): Promise<void> {
-  await page.getByTestId('tariff-continue').click()
-  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
-  await page.getByTestId('confirm').click()
-  await dialog(page).getByRole('button', { name: 'Yes' }).click()
-  await expect(page).toHaveURL(/#\/app\/orderpayment$/)
 }
 
 test.beforeEach(async ({ page, request }) => {

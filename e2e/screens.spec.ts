@@ -9,7 +9,7 @@ import { unnamedControls } from './accessibleNames'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
-import { ASHA_SIGNED_IN, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
+import { ASHA_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
 import { storeSettings } from './storedSettings'
 
 const SIZE = { width: 412, height: 915 }
@@ -204,9 +204,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await dismissAnnouncements(page)
       await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
       await count(page, ['Men', 'Shirt'], 10)
-      await page.getByTestId('tariff-continue').click()
-      await page.getByTestId('confirm').click()
-      await page.getByRole('alertdialog').getByRole('button', { name: 'Yes' }).click()
+      await confirmToPayment(page)
       await expect(page.getByTestId('pay-now')).toBeVisible()
     },
   },
