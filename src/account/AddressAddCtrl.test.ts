@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TRANSPORT_FAILURE } from '@/app/functions/errors'
 import { addressOf, type FakeAnswer } from '@/app/rest/testing'
+import { AREA } from '@/test/demoArea'
 import { AddressAddCtrl, SUCCESS_SHOWN_MS, type AddressField } from './AddressAddCtrl'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
@@ -35,17 +36,6 @@ const SAVED = {
   city_id: 201,
   pincode_id: 2001,
   customer_id: 101,
-}
-
-const BANDRA = {
-  state_id: 1,
-  city_id: 101,
-  area_id: 1021,
-  formatted_address: 'Bandra West-400050',
-  state: 'Maharashtra',
-  city: 'Mumbai',
-  area: 'Bandra West',
-  pincode: '400050',
 }
 
 async function form(
@@ -103,7 +93,7 @@ describe('a new address', () => {
     { what: '0', area: { state_id: 0, city_id: 0, area_id: 0 } },
   ])('takes the stored area of the shared bag where the chosen one is $what', async ({ area }) => {
     const t = await form({}, {}, area)
-    t.bag.add('location_data', BANDRA)
+    t.bag.add('location_data', AREA)
     t.ctrl.onEnter()
     await settle()
     expect(t.ctrl.addressData).toMatchObject({ state_id: 1, city_id: 101, pincode_id: 1021 })
