@@ -21,8 +21,10 @@ async function facebookAs(page: Page, name: string): Promise<void> {
   const opened = page.waitForEvent('popup')
   await button(page, 'Sign-in with Facebook').click()
   const dialog = await opened
+  // Waited for before the tap: the dialog may close before the tap's own wait ends.
+  const closed = dialog.waitForEvent('close')
   await dialog.getByRole('link', { name: new RegExp(`Continue as ${name}`) }).click()
-  await dialog.waitForEvent('close')
+  await closed
 }
 
 async function googleAs(page: Page, name: string): Promise<void> {
