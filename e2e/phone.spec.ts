@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncementsNow } from './announcements'
-import { AREA, ASHA, openFromMenu, type Logged } from './demo'
+import { AREA, ASHA, openFromMenu, resetDemo, type Logged } from './demo'
 import { definitionFaults, installPhoneShell, listensFor, phoneCalls, pressBack } from './phoneShell'
 import { runPorts } from './ports'
 
@@ -29,18 +29,19 @@ const demoLog = async (page: Page, path: string) =>
 const methods = async (page: Page, pluginId: string) =>
   (await phoneCalls(page, pluginId)).filter((c) => c.methodName !== 'addListener').map((c) => c.methodName)
 
-async function launch(page: Page, settings: Record<string, string>): Promise<string[]> {
+async function launch(page: Page, settings: Record<string, string>, origin = ORIGIN): Promise<string[]> {
   const fetched: string[] = []
   page.on('request', (request) => fetched.push(request.url()))
   await installPhoneShell(page, settings)
-  await page.goto(`${ORIGIN}/`)
+  await page.goto(`${origin}/`)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await dismissAnnouncementsNow(page)
   return fetched
 }
 
-test.beforeEach(async ({ page }) => {
+test.beforeEach(async ({ page, request }) => {
   await page.request.post(`${ORIGIN}/__demo/reset`)
+  await resetDemo(request)
 })
 
 test.afterEach(async ({ page }) => {
@@ -110,8 +111,7 @@ test("the second network's sign-in goes through the phone's account service and 
   ])
 })
 
-test("the tracker's map is the phone's native map view, with the maps key of the build", async ({ page }) => {
-  await launch(page, { ...RETURNING, user_access: JSON.stringify(ASHA) })
+async function track(page: Page): Promise<void> {
   await openFromMenu(page, 'My Orders')
   await page
     .getByTestId('order-card')
@@ -119,6 +119,11 @@ test("the tracker's map is the phone's native map view, with the maps key of the
     .getByRole('button', { name: 'Track' })
     .click()
   await expect(page.getByTestId('tracker-heading')).toHaveText('Track Ravi Kumar For Pickup')
+}
+
+test("the tracker's map is the phone's native map view, with the maps key of the build", async ({ page }) => {
+  await launch(page, { ...RETURNING, user_access: JSON.stringify(ASHA) })
+  await track(page)
 
   await expect
     .poll(async () => (await methods(page, 'CapacitorGoogleMaps')).filter((m) => /^add/.test(m)).sort())
@@ -158,4 +163,21 @@ test("the support form's screenshot comes from the phone's photo picker", async 
     ['checkPermissions', {}],
     ['pickImages', { limit: 1, width: 800, height: 600, quality: 100 }],
   ])
+})
+
+test('a build without push project and maps key runs without push and draws the map in the page', async ({
+  page,
+  baseURL,
+}) => {
+  const told: string[] = []
+  page.on('console', (message) => {
+    if (/without push/.test(message.text())) told.push(message.text())
+  })
+  await launch(page, { ...RETURNING, user_access: JSON.stringify(ASHA) }, baseURL)
+  await track(page)
+  await expect(page.getByTestId('tracker-map').getByRole('button', { name: 'Your Location' })).toBeVisible()
+
+  expect(await methods(page, 'CapacitorGoogleMaps')).toEqual([])
+  expect(await methods(page, 'PushNotifications')).toEqual([])
+  expect(told).toHaveLength(1)
 })
