@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { dismissAnnouncementsNow } from './announcements'
-import { AREA, ASHA, openFromMenu, resetDemo, type Logged } from './demo'
+import { AREA, ASHA, openFromMenu, requestsTo, resetDemo } from './demo'
 import { definitionFaults, installPhoneShell, listensFor, phoneCalls, pressBack } from './phoneShell'
 import { runPorts } from './ports'
 
@@ -18,13 +18,19 @@ const SETTINGS_READS = [
   'user_access',
 ]
 
+/** The demo back end's controls on the server of the browser tests' build. */
+const test = base.extend<{ harness: APIRequestContext }>({
+  harness: async ({ playwright, extraHTTPHeaders }, use) => {
+    const harness = await playwright.request.newContext({ baseURL: ORIGIN, extraHTTPHeaders })
+    await use(harness)
+    await harness.dispose()
+  },
+})
+
 const statements = async (page: Page) =>
   (await phoneCalls(page, 'CapacitorSQLite'))
     .filter((c) => c.methodName === 'run' || c.methodName === 'query')
     .map((c) => [c.methodName, c.options.statement, c.options.values])
-
-const demoLog = async (page: Page, path: string) =>
-  ((await (await page.request.get(`${ORIGIN}/__demo/log`)).json()) as Logged[]).filter((e) => e.path === path)
 
 const methods = async (page: Page, pluginId: string) =>
   (await phoneCalls(page, pluginId)).filter((c) => c.methodName !== 'addListener').map((c) => c.methodName)
@@ -39,8 +45,8 @@ async function launch(page: Page, settings: Record<string, string>, origin = ORI
   return fetched
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await page.request.post(`${ORIGIN}/__demo/reset`)
+test.beforeEach(async ({ harness, request }) => {
+  await resetDemo(harness)
   await resetDemo(request)
 })
 
@@ -50,6 +56,7 @@ test.afterEach(async ({ page }) => {
 
 test('a launch reads the settings through the phone database, registers for push and exits on the back button', async ({
   page,
+  harness,
 }) => {
   const fetched = await launch(page, RETURNING)
 
@@ -78,7 +85,7 @@ test('a launch reads the settings through the phone database, registers for push
 
   // The registration id reaches the back end (sent again by the side menu once it knows the area).
   await expect
-    .poll(async () => (await demoLog(page, 'general/savepushid')).map((e) => e.body.push_id))
+    .poll(async () => (await requestsTo(harness, 'general/savepushid')).map((e) => e.body.push_id))
     .toContain('stand-in-push-token')
   expect(await methods(page, 'PushNotifications')).toEqual(['requestPermissions', 'register'])
 

@@ -2,7 +2,7 @@
 // shell injects it, over a recording stand-in for the Android side (the `androidBridge` it posts every plugin
 // call to). The stand-in declares each plugin's methods as its Android sources do and answers as the plugin's
 // definitions say; the calls go through the plugins' real JavaScript proxies.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import ts from 'typescript'
@@ -355,7 +355,9 @@ export function definitionFaults(calls: PhoneCall[]): string[] {
     types: ['google.maps'],
   })
   const source = program.getSourceFile(file)!
-  return ts.getPreEmitDiagnostics(program, source).map((d) => {
+  const diagnostics = ts.getPreEmitDiagnostics(program, source)
+  rmSync(file)
+  return diagnostics.map((d) => {
     const line = d.start === undefined ? 0 : source.getLineAndCharacterOfPosition(d.start).line
     const call =
       lines
