@@ -22,11 +22,14 @@ describe('Kotlin in the plugin modules', () => {
   })
 
   it.each(androidModules().map((dir) => [basename(dir.replace(/\/(android|capacitor)$/, '')), dir]))(
-    'module %s configures beside built-in Kotlin',
+    'module %s configures under the Android Gradle plugin 9: beside built-in Kotlin, with its shrinker rules',
     (_, dir) => {
       const script = join(dir, 'build.gradle')
       expect(existsSync(script)).toBe(true)
-      expect(appliesKotlinUnguarded(readFileSync(script, 'utf8'))).toBe(false)
+      const text = readFileSync(script, 'utf8')
+      expect(appliesKotlinUnguarded(text)).toBe(false)
+      // The plugin no longer ships the rules without optimisation.
+      expect(text).not.toContain("getDefaultProguardFile('proguard-android.txt')")
     },
   )
 })
