@@ -1,18 +1,10 @@
-// What the three profile screens share: the picture shown, the account kind, the first values of the forms,
-// and a returned profile put over the signed-in record.
+// What the three profile screens share: the account kind, the first values of the forms, and a returned
+// profile put over the signed-in record.
 import type { Db } from '@/app/db'
 import type { CustomerRecord } from '@/app/records'
-import { GREY_LOGO } from '@/app/shell/pictures'
 import type { ProfileRecord } from './records'
 
 export const PROFILE_DATE = 'DD-MMM-YYYY h:mm A'
-
-/** The profile picture's address, or the placeholder picture while there is none. */
-export function shownPicture(imageCdn: string, profileIcon: unknown): string {
-  return typeof profileIcon === 'string' && profileIcon !== ''
-    ? `${imageCdn}userpics/${encodeURIComponent(profileIcon)}`
-    : GREY_LOGO
-}
 
 /** A social account (`external_login` other than 0) has neither the profile nor the password form. */
 export function isSocialAccount(record: CustomerRecord | undefined): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SLOT_SEARCH_TEXT } from '@/account/AddressCtrl'
+import { SLOT_SEARCH_TEXT } from '@/account/slotSearches'
 import type { AddressRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { areaContext, data, serverError, settle, type Answers } from '@/location/testing'
 import type { PopupScript } from '@/ui/testing'

@@ -1,5 +1,5 @@
 import { defineAsyncComponent, markRaw, reactive } from 'vue'
-import { SLOT_SEARCH_TEXT } from '@/account/AddressCtrl'
+import { SLOT_SEARCH_TEXT } from '@/account/slotSearches'
 import type { AppContext } from '@/app/context'
 import type { Db } from '@/app/db'
 import type { AddressRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
