@@ -1,5 +1,4 @@
 // What the composition root hands to controllers and views: built once at start-up.
-import type { InjectionKey } from 'vue'
 import type { AccountService } from '@/account/AccountService'
 import type { FacebookSignIn } from '@/account/FacebookSignIn'
 import type { LocationService } from '@/location/LocationService'
@@ -43,5 +42,8 @@ export interface AppContext {
   orderRoad: OrderRoad
 }
 
-/** How views reach the context: provided once on the Vue app by the composition root. */
-export const CONTEXT_KEY: InjectionKey<AppContext> = Symbol('app context')
+declare module '@/ui/screen-api' {
+  interface ScreenTypes {
+    context: AppContext
+  }
+}

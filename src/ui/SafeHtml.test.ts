@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { expect, it } from 'vitest'
-import { CONTEXT_KEY, type AppContext } from '@/app/context'
+import type { AppContext } from '@/app/context'
 import { createFakePlatform } from '@/platform/fake'
 import SafeHtml from './SafeHtml.vue'
+import { CONTEXT_KEY } from './screen'
 
 function shown(html: string) {
   const platform = createFakePlatform()

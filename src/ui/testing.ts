@@ -1,7 +1,7 @@
 // Fakes of the screen framework for controller unit tests: they record what was asked and answer as scripted.
 import type { Component } from 'vue'
-import { CONTEXT_KEY, type AppContext } from '@/app/context'
-import { SCREEN_KEY, ScreenActivity } from './screen'
+import type { AppContext } from '@/app/context'
+import { CONTEXT_KEY, SCREEN_KEY, ScreenActivity } from './screen'
 import type {
   BottomSheets,
   CurrentState,

@@ -22,3 +22,10 @@ type Row = (typeof stateTable)[number]
 
 /** A state that can be opened: every row of the table but the abstract parents. */
 export type StateName = Exclude<Row, { abstract: object }>['name']
+type TableStateName = StateName
+
+declare module '@/ui/screen-api' {
+  interface ScreenTypes {
+    stateName: TableStateName
+  }
+}
