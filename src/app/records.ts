@@ -141,3 +141,16 @@ export interface FriendRow {
   friends_name?: string | null
   created_on?: string | null
 }
+
+/** The order history filter modal's choices, kept in `db.orderFilters` between visits. */
+export interface OrderFilters {
+  order_id: string
+  orderBookedBy: string
+  orderStatus: string | number
+  is_pickedup: boolean | string
+  is_processed: boolean | string
+  is_delivered: boolean | string
+  cancelled_by: string
+  service_id: string | number
+  ordertype_id: string | number
+}

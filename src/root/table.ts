@@ -6,7 +6,7 @@ import { orderStates } from '@/orders/states'
 import { referralStates } from '@/referral/states'
 import { walletStates } from '@/wallet/states'
 import { shellStates } from './shellStates'
-import type { StateRow } from './state'
+import type { StateRow } from '@/app/router/state'
 
 export const stateTable = [
   ...shellStates,
