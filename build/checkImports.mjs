@@ -18,12 +18,12 @@ export const LAYERS = [
 export const APART = [['platform', 'ui']]
 
 /**
- * Test files (`*.test.ts`, the `testing.ts` fakes, `src/test`) sit beside the code they test and take what they
- * need from above (a real context, the demo back end); they are left out of the layer check, never out of the
+ * Test files (`*.test.ts` and the `testing.ts` fakes) sit beside the code they test and take what they need from
+ * above (a real context, the whole `db`, the state table); they are left out of the layer check, never out of the
  * circle check.
  */
 export function isTestFile(path) {
-  return /\.test\.ts$/.test(path) || /(^|\/)testing\.ts$/.test(path) || path.startsWith('test/')
+  return /\.test\.ts$/.test(path) || /(^|\/)testing\.ts$/.test(path)
 }
 
 const SOURCE = /\.(ts|vue|mts)$/

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -118,5 +119,16 @@ describe('import check', () => {
       `type H = typeof import('./h')`,
     ].join('\n')
     expect(specifiersOf(source)).toEqual(['./a', './b', './c.css', './d', './e', './f', './g', './h'])
+  })
+
+  it('fails the command, printing each problem, and passes a sound tree', () => {
+    const script = join(process.cwd(), 'build/checkImports.mjs')
+    const run = (root: string) => spawnSync(process.execPath, [script, root], { encoding: 'utf8' })
+    const failed = run(tree({ ...SOUND, 'src/app/db.ts': `import '@/orders/OrderService'` }))
+    expect([failed.status, failed.stderr]).toEqual([
+      1,
+      'upward import: src/app/db.ts -> src/orders/OrderService.ts\n',
+    ])
+    expect(run(tree(SOUND)).status).toBe(0)
   })
 })
