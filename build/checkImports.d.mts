@@ -7,3 +7,4 @@ export function upwardArrows(graph: Map<string, string[]>): string[]
 export function circles(graph: Map<string, string[]>): string[][]
 export function areaCircles(graph: Map<string, string[]>): string[][]
 export function checkImports(root: string): string[]
+export function runCheck(root: string, print?: (problem: string) => void): number

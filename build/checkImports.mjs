@@ -173,8 +173,13 @@ export function checkImports(root) {
   ]
 }
 
+/** Prints each problem; answers the command's exit status. */
+export function runCheck(root, print = console.error) {
+  const problems = checkImports(root)
+  for (const p of problems) print(p)
+  return problems.length ? 1 : 0
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const problems = checkImports(process.argv[2] ?? process.cwd())
-  for (const p of problems) console.error(p)
-  process.exit(problems.length ? 1 : 0)
+  process.exit(runCheck(process.argv[2] ?? process.cwd()))
 }

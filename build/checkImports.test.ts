@@ -1,9 +1,8 @@
-import { spawnSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
-import { checkImports, specifiersOf } from './checkImports.mjs'
+import { checkImports, runCheck, specifiersOf } from './checkImports.mjs'
 
 /** A project folder with these files, removed after the test. */
 function tree(files: Record<string, string>): string {
@@ -122,13 +121,11 @@ describe('import check', () => {
   })
 
   it('fails the command, printing each problem, and passes a sound tree', () => {
-    const script = join(process.cwd(), 'build/checkImports.mjs')
-    const run = (root: string) => spawnSync(process.execPath, [script, root], { encoding: 'utf8' })
-    const failed = run(tree({ ...SOUND, 'src/app/db.ts': `import '@/orders/OrderService'` }))
-    expect([failed.status, failed.stderr]).toEqual([
-      1,
-      'upward import: src/app/db.ts -> src/orders/OrderService.ts\n',
-    ])
-    expect(run(tree(SOUND)).status).toBe(0)
+    const printed: string[] = []
+    const status = runCheck(tree({ ...SOUND, 'src/app/db.ts': `import '@/orders/OrderService'` }), (p) =>
+      printed.push(p),
+    )
+    expect([status, printed]).toEqual([1, ['upward import: src/app/db.ts -> src/orders/OrderService.ts']])
+    expect(runCheck(tree(SOUND), (p) => printed.push(p))).toBe(0)
   })
 })
