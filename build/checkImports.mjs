@@ -1,4 +1,4 @@
-// Fails when an import runs up the layers of `src` or closes a circle, in `src` or in the demo back end's routes.
+// Fails when an import runs up the layers of `src` or closes a circle, in `src` or in the demo back end.
 // Type imports, re-exports and `import()` count like any other import.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve, sep } from 'node:path'
