@@ -40,6 +40,10 @@ export function parsePrice(value: unknown): Paise | undefined {
   return paise !== undefined && paise >= 0 ? paise : undefined
 }
 
+/** A record's price or total: 0 where the field is empty or missing, undefined where it holds no price. */
+export const fieldPrice = (value: unknown): Paise | undefined =>
+  value === undefined || value === null || value === '' ? 0 : parsePrice(value)
+
 /**
  * How a back-end amount is shown: as it came when it reads as one (a price or total by default, a balance
  * with `parsePaise`), else `NO_AMOUNT`; never "Infinity", "NaN" or a negative price.
