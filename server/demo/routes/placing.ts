@@ -99,8 +99,8 @@ function paidFields(order_id: number, { items, pricing }: PaidGarments): Partial
       rcvd_qty: 0,
     })),
     total_items: items.reduce((sum, { qty }) => sum + qty, 0),
-    order_sub_total: pricing.subtotal,
-    order_total: pricing.afterDiscount,
+    order_total: pricing.subtotal,
+    order_sub_total: pricing.afterDiscount,
     taxes: pricing.taxes,
     order_amount: pricing.final,
     offer: offer
