@@ -299,6 +299,7 @@ for (const { view, path, put, open } of VIEWS) {
         .evaluateAll((els) => els.flatMap((el) => el.getAttributeNames()))
       expect(attributes.filter((name) => /^on|^(class|id)$/.test(name))).toEqual([])
       await expect(box.locator('a[href^="javascript:"]')).toHaveCount(0)
+      await expect(box.locator(`img[src^="${EVIL}"]`)).toHaveCount(0)
     }
     expect(await page.evaluate(drawnOutside, MARK)).toEqual([])
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
