@@ -51,6 +51,9 @@ export const fieldPrice = (value: unknown): Paise | undefined =>
 export const amountText = (value: unknown, read: (value: unknown) => Paise | undefined = parsePrice): string =>
   read(value) === undefined ? NO_AMOUNT : String(value)
 
+/** How a balance is shown: as it came when it reads as an amount (a debt too), else `NO_AMOUNT`. */
+export const balanceText = (value: unknown): string => amountText(value, parsePaise)
+
 /** A worked-out price or total with two decimals, `NO_AMOUNT` when it came out below 0 or beyond ₹1 crore. */
 export const priceText = (amount: Paise | undefined): string =>
   amount === undefined || !(amount >= 0 && amount <= MAX_PAISE) ? NO_AMOUNT : rupeesText(amount)

@@ -1,4 +1,5 @@
 import { watch } from 'vue'
+import { balanceText } from '@/app/money'
 import { shownPicture } from '@/account/profile'
 import type { AppContext } from '../context'
 import { hasCustomer } from '../functions/session'
@@ -58,8 +59,9 @@ export class AppCtrl {
     return Number(this.ctx.db.newNotificationCount) > 0
   }
 
-  get balance(): unknown {
-    return this.ctx.db.myBalance
+  get balance(): string | undefined {
+    const balance = this.ctx.db.myBalance
+    return balance === undefined ? undefined : balanceText(balance)
   }
 
   /** The logo heads the menu until the customer has a picture. */
