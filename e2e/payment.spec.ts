@@ -157,6 +157,7 @@ for (const { what, put } of [
     await expect(page.getByTestId('add-and-pay')).toHaveCount(0)
     await expect(payment(page)).toContainText('₹—')
     await expect(payment(page)).not.toContainText(NOT_MONEY)
+    await page.screenshot({ path: test.info().outputPath('payment-not-money.png') })
 
     await page.unrouteAll()
     await page.getByTestId('check-balance').click()
@@ -181,4 +182,6 @@ test('the confirmation shows amounts of the placed order that are not money as a
   const confirmation = page.locator('[data-state="myorders.orderdetailedview"]')
   await expect(confirmation.getByTestId('order-totals')).toContainText('₹—')
   await expect(confirmation).not.toContainText(NOT_MONEY)
+  await confirmation.getByTestId('order-totals').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('confirmation-not-money.png') })
 })
