@@ -48,8 +48,10 @@ export const fieldPrice = (value: unknown): Paise | undefined =>
  * How a back-end amount is shown: as it came when it reads as one (a price or total by default, a balance
  * with `parsePaise`), else `NO_AMOUNT`; never "Infinity", "NaN" or a negative price.
  */
-export const amountText = (value: unknown, read: (value: unknown) => Paise | undefined = parsePrice): string =>
-  read(value) === undefined ? NO_AMOUNT : String(value)
+export const amountText = (
+  value: unknown,
+  read: (value: unknown) => Paise | undefined = parsePrice,
+): string => (read(value) === undefined ? NO_AMOUNT : String(value))
 
 /** How a balance is shown: as it came when it reads as an amount (a debt too), else `NO_AMOUNT`. */
 export const balanceText = (value: unknown): string => amountText(value, parsePaise)

@@ -39,7 +39,9 @@ const text = (value: unknown): string => (present(value) ? String(value) : '')
 export function bonusLines(row: BonusRow): RowLines {
   const points = present(row.ref_pts_redeemed) && Number(row.ref_pts_redeemed) !== 0
   return {
-    amount: points ? `${row.ref_pts_redeemed} Points = ₹${amountText(row.ref_redeemed_pts_amount)}` : undefined,
+    amount: points
+      ? `${row.ref_pts_redeemed} Points = ₹${amountText(row.ref_redeemed_pts_amount)}`
+      : undefined,
     from: text(row.from_name) ? `RECEIVED FROM ${text(row.from_name).toUpperCase()}` : undefined,
     when: points ? `as on ${moment(row.ref_pts_red_on, ROW_DATE)}` : undefined,
     comment: text(row.ref_comment) || undefined,
