@@ -13,6 +13,8 @@
 // - with `debit` 1 (the payment screen) the garments of `OrderItems` are priced at the pick-up city's prices
 //   with the promo code's offer and the taxes (pricing.ts), and the amount is taken from the wallet with a
 //   DEBIT statement row "Paid for order ..." at once; a wallet that holds less is answered "low_balance".
+//   Its `order_total` is the garments' total, `order_sub_total` that less the discount (what the taxes are
+//   of), `order_amount` the sub-total with the taxes, as in the order history's fixtures.
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, type DemoAnswer } from '../http.ts'
 import { Locations, sameId } from '../locations.ts'
