@@ -6,6 +6,7 @@ import { screenState } from './screenState'
 /**
  * Builds the screen's controller once per screen instance, with the app context and the screen's route
  * parameters, and runs its `onEnter` and `onLeave` once per entry. A retained screen keeps its controller.
+ * The controller takes no keys its class did not declare: a key added later would not be reactive.
  */
 export function useScreen<T extends object & ScreenController>(
   build: (ctx: ScreenContext, params: RouteParams) => T,
@@ -13,7 +14,7 @@ export function useScreen<T extends object & ScreenController>(
   const ctx = inject(CONTEXT_KEY)
   const screen = inject(SCREEN_KEY)
   if (!ctx || !screen) throw new Error('useScreen is for views shown as screens of the state table')
-  const ctrl = screenState(build(ctx, { ...screen.params }))
+  const ctrl = Object.preventExtensions(screenState(build(ctx, { ...screen.params })))
   const tracked = {
     depth: screen.depth,
     isActive: screen.isActive,

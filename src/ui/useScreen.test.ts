@@ -1,0 +1,64 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { assignFields } from './assignFields'
+import { CONTEXT_KEY } from './screen'
+import type { ScreenContext } from './screen-api'
+import { FakeHistory, screenProvides } from './testing'
+import { useAppContext } from './useAppContext'
+import { useScreen } from './useScreen'
+
+const ctx = { history: new FakeHistory() } as unknown as ScreenContext
+
+describe('useAppContext', () => {
+  const Frame = defineComponent({
+    setup() {
+      const app = useAppContext()
+      return () => h('p', app === ctx ? 'the context' : 'another')
+    },
+  })
+
+  it('hands a frame the context the framework provides', () => {
+    const wrapper = mount(Frame, { global: { provide: { [CONTEXT_KEY as symbol]: ctx } } })
+    expect(wrapper.text()).toBe('the context')
+  })
+
+  it('throws where no context is provided', () => {
+    expect(() => mount(Frame)).toThrow('useAppContext needs the app context')
+  })
+})
+
+class CountCtrl {
+  count = 0
+  note: string | undefined = undefined
+}
+
+function shown() {
+  let ctrl: CountCtrl | undefined
+  const View = defineComponent({
+    setup() {
+      const built = useScreen(() => new CountCtrl())
+      ctrl = built
+      return () => h('p', `${built.count} ${built.note ?? ''}`)
+    },
+  })
+  const wrapper = mount(View, { global: { provide: screenProvides(ctx, 'app.main') } })
+  return { wrapper, ctrl: ctrl! }
+}
+
+describe('a controller built by useScreen', () => {
+  it('refuses a key its class never declared, and keeps the one it holds', () => {
+    const { ctrl } = shown()
+    // @ts-expect-error the key is not declared
+    expect(() => assignFields(ctrl, { counted: 1 })).toThrow(TypeError)
+    expect(() => Object.assign(ctrl, { counted: 1 })).toThrow(TypeError)
+    expect(ctrl).not.toHaveProperty('counted')
+  })
+
+  it('re-renders on its declared fields, also those assigned together', async () => {
+    const { wrapper, ctrl } = shown()
+    assignFields(ctrl, { count: 2, note: 'two' })
+    await flushPromises()
+    expect(wrapper.text()).toBe('2 two')
+  })
+})
