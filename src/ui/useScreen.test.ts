@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type VNode } from 'vue'
 import { assignFields } from './assignFields'
 import { CONTEXT_KEY } from './screen'
 import type { ScreenContext } from './screen-api'
@@ -10,21 +10,21 @@ import { useScreen } from './useScreen'
 
 const ctx = { history: new FakeHistory() } as unknown as ScreenContext
 
+const mounted = (setup: () => () => VNode, provide: Record<symbol, unknown> = {}) =>
+  mount(defineComponent({ setup }), { global: { provide } })
+
 describe('useAppContext', () => {
-  const Frame = defineComponent({
-    setup() {
-      const app = useAppContext()
-      return () => h('p', app === ctx ? 'the context' : 'another')
-    },
-  })
+  const frame = () => {
+    const app = useAppContext()
+    return () => h('p', app === ctx ? 'the context' : 'another')
+  }
 
   it('hands a frame the context the framework provides', () => {
-    const wrapper = mount(Frame, { global: { provide: { [CONTEXT_KEY as symbol]: ctx } } })
-    expect(wrapper.text()).toBe('the context')
+    expect(mounted(frame, { [CONTEXT_KEY]: ctx }).text()).toBe('the context')
   })
 
   it('throws where no context is provided', () => {
-    expect(() => mount(Frame)).toThrow('useAppContext needs the app context')
+    expect(() => mounted(frame)).toThrow('useAppContext needs the app context')
   })
 })
 
@@ -35,14 +35,14 @@ class CountCtrl {
 
 function shown() {
   let ctrl: CountCtrl | undefined
-  const View = defineComponent({
-    setup() {
+  const wrapper = mounted(
+    () => {
       const built = useScreen(() => new CountCtrl())
       ctrl = built
       return () => h('p', `${built.count} ${built.note ?? ''}`)
     },
-  })
-  const wrapper = mount(View, { global: { provide: screenProvides(ctx, 'app.main') } })
+    screenProvides(ctx, 'app.main'),
+  )
   return { wrapper, ctrl: ctrl! }
 }
 
