@@ -1,5 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
+import { areaTitle } from '@/location/areaStore'
 import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { ModalHandle } from '@/ui/screen-api'
@@ -51,6 +52,11 @@ export class MainCtrl {
     private readonly announcementView: Component,
     private readonly screenSize: () => ScreenSize,
   ) {}
+
+  /** The frame's title: the customer's area. */
+  get title(): string {
+    return areaTitle(this.ctx.db, this.ctx.config.dataSharing)
+  }
 
   onEnter(): void {
     const { db, platform, config, fns } = this.ctx

@@ -1,6 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
-import type { OrderFilters, OrderTypeRecord } from '@/app/records'
+import type { BootstrapReply, OrderFilters, OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
 import { isRecord } from '@/app/rest/shapes'
 import { Reply, type PageReply } from '@/app/rest/types'
@@ -8,6 +8,7 @@ import type { ModalHandle } from '@/ui/screen-api'
 import { orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
 import type { OrderSearch, OrdersPage } from './OrderService'
 import type { TrackingTask } from './records'
+import { assignFields } from '@/ui/assignFields'
 
 const emptyFilters = (): OrderFilters => ({
   order_id: '',
@@ -61,8 +62,6 @@ export class OrdersListCtrl {
   isLoading = false
   rcvdOTypeList: OrderTypeRecord[] = []
   searchParams: OrderSearch | undefined = undefined
-  /** Set by the view: brings the list back to its top. */
-  scrollToTop: () => void = () => undefined
   private list: PagedList<OrderRecord>
   private readonly detailModal: ModalHandle
   private readonly filterModal: ModalHandle
@@ -70,6 +69,8 @@ export class OrdersListCtrl {
   constructor(
     private readonly ctx: AppContext,
     views: { detail: Component; filters: Component },
+    /** Brings the list back to its top. */
+    private readonly scrollToTop: () => void = () => undefined,
   ) {
     this.list = new PagedList((page) =>
       ctx.services.orders.getOrdersList({ page, searchParams: this.searchParams }),
@@ -100,6 +101,15 @@ export class OrdersListCtrl {
 
   get filters(): OrderFilters | undefined {
     return this.ctx.db.orderFilters
+  }
+
+  /** The filter modal's choices of service and of status. */
+  get serviceChoices(): ServiceRecord[] {
+    return this.ctx.db.rcvdServiceList ?? []
+  }
+
+  get statusChoices(): NonNullable<BootstrapReply['order_status']> {
+    return this.ctx.db.bootStrapped?.order_status ?? []
   }
 
   get filterApplied(): boolean {
@@ -166,19 +176,19 @@ export class OrdersListCtrl {
   private take(reply: PageReply<OrderRecord>, first: boolean): void {
     const { fns } = this.ctx
     if (reply.status === Reply.Failed) {
-      Object.assign(this, { end: true, noRetry: true, noRecord: false })
+      assignFields(this, { end: true, noRetry: true, noRecord: false })
       return fns.error_reporting(reply)
     }
     const { results } = reply
     if (!Array.isArray(results) && results.status === 'errors')
       return fns.handleAccessToken(results.list, ' ')
     if (this.list.empty || !reply.meta) {
-      Object.assign(this, { end: true, noRecord: true, noRetry: false })
+      assignFields(this, { end: true, noRecord: true, noRetry: false })
       return
     }
     if (first) this.totalOrders = reply.meta.totalCount
     // Also after a page that "Tap to retry" brought: the scroll comes back while pages remain.
-    Object.assign(this, { noRetry: false, noRecord: false, end: reply.status === Reply.LastPage })
+    assignFields(this, { noRetry: false, noRecord: false, end: reply.status === Reply.LastPage })
   }
 
   private restart(): void {

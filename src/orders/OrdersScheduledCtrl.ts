@@ -3,6 +3,7 @@ import { moment } from '@/app/dates'
 import { PagedList } from '@/app/rest/PagedList'
 import { Reply, type PageReply } from '@/app/rest/types'
 import type { ScheduleEntry } from './records'
+import { assignFields } from '@/ui/assignFields'
 
 export const FIRST_PAGE_DELAY_MS = 100
 
@@ -48,11 +49,13 @@ export class OrdersScheduledCtrl {
   noRecord = false
   noRetry = false
   isLoading = false
-  /** Set by the view: brings the list back to its top. */
-  scrollToTop: () => void = () => undefined
   private readonly list: PagedList<ScheduleEntry>
 
-  constructor(private readonly ctx: AppContext) {
+  constructor(
+    private readonly ctx: AppContext,
+    /** Brings the list back to its top. */
+    private readonly scrollToTop: () => void = () => undefined,
+  ) {
     this.list = new PagedList((page) => ctx.services.orders.getScheduleList(page))
   }
 
@@ -98,18 +101,18 @@ export class OrdersScheduledCtrl {
   private take(reply: PageReply<ScheduleEntry>): void {
     const { fns } = this.ctx
     if (reply.status === Reply.Failed) {
-      Object.assign(this, { end: true, noRetry: true, noRecord: false })
+      assignFields(this, { end: true, noRetry: true, noRecord: false })
       return fns.error_reporting(reply)
     }
     const { results } = reply
     if (!Array.isArray(results) && results.status === 'errors')
       return fns.handleAccessToken(results.list, ' ')
     if (this.list.empty) {
-      Object.assign(this, { end: true, noRecord: true, noRetry: false })
+      assignFields(this, { end: true, noRecord: true, noRetry: false })
       return
     }
     // Also after a page that "Tap to retry" brought: the scroll comes back while pages remain.
-    Object.assign(this, {
+    assignFields(this, {
       noRecord: false,
       noRetry: false,
       end: reply.status === Reply.LastPage || this.list.done,
@@ -118,7 +121,7 @@ export class OrdersScheduledCtrl {
 
   private restart(): void {
     this.list.restart()
-    Object.assign(this, { end: false, noRecord: false, isLoading: false })
+    assignFields(this, { end: false, noRecord: false, isLoading: false })
   }
 
   /** "Change", or a tap on the card: the editor opens on the entry with no edits. */

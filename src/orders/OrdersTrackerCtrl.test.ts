@@ -41,9 +41,8 @@ function tracker(poll: Answer = moved(18.565, 73.78), more: { map?: boolean; per
   })
   if (more.person !== false) Object.assign(db, { trackingPerson: 'Ravi Kumar', trackingPersonId: 41 })
   if (more.map !== false) db.map = t.platform.mapView
-  const ctrl = new OrdersTrackerCtrl(t.ctx)
   const area = document.createElement('div')
-  ctrl.mapArea = () => area
+  const ctrl = new OrdersTrackerCtrl(t.ctx, () => area)
   const map = (): FakeMapView | undefined => t.platform.mapView.maps.at(-1)
   const ready = async () => {
     map()!.fireReady()

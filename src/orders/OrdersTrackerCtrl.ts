@@ -21,8 +21,6 @@ export function pointOf(lat: unknown, lng: unknown): MapPoint | undefined {
 export class OrdersTrackerCtrl {
   viewTitle = ''
   assigned_to = ''
-  /** Set by the view: the element the map is drawn in. */
-  mapArea: () => HTMLElement | undefined = () => undefined
   private map: MapView | undefined
   private person: MapMarker | undefined
   private line: MapLine | undefined
@@ -31,7 +29,11 @@ export class OrdersTrackerCtrl {
   /** Counts entries and departures: whatever answers for an earlier visit changes nothing. */
   private visit = 0
 
-  constructor(private readonly ctx: AppContext) {}
+  constructor(
+    private readonly ctx: AppContext,
+    /** The view's element the map is drawn in. */
+    private readonly mapArea: () => HTMLElement | undefined = () => undefined,
+  ) {}
 
   private get task(): TrackingTask {
     return this.ctx.db.trackerInfo?.task === 'Delivery' ? 'Delivery' : 'Pickup'

@@ -6,6 +6,7 @@ import type { ModalHandle } from '@/ui/screen-api'
 import type { ScheduleChanges, ScheduleSetting, SlotTime, TillDate } from './records'
 import { schedulerTimes, settingOf } from './slotSearch'
 import { toastNoSlot, type SlotKind } from './TimeSlotChooser'
+import { assignFields } from '@/ui/assignFields'
 
 /** The chooser's address, when it handed one back, and the slots chosen become the setting's; otherwise the
  *  setting's own slot ids become the edits'. */
@@ -44,13 +45,13 @@ export class OrdersUpdateScheduledCtrl {
   TimeSlot: SlotTime[] = []
   readonly garments = new FormField({})
   saving = false
-  /** Set by the view: brings the form back to its top. */
-  scrollToTop: () => void = () => undefined
   private readonly timeslot: ModalHandle
 
   constructor(
     private readonly ctx: AppContext,
     views: { timeslot: Component },
+    /** Brings the form back to its top. */
+    private readonly scrollToTop: () => void = () => undefined,
   ) {
     ctx.db.sch = {}
     this.timeslot = markRaw(
@@ -113,7 +114,7 @@ export class OrdersUpdateScheduledCtrl {
     db.convertedInfo = setting
     dependencyUpdate(settingOf(db), this.sch)
     const { repeat_freq, total_garments, schedule_till_raw } = setting.scheduler ?? {}
-    Object.assign(this.sch, { repeat_freq, total_garments, schedule_till: schedule_till_raw })
+    assignFields(this.sch, { repeat_freq, total_garments, schedule_till: schedule_till_raw })
     this.garments.set(total_garments)
     if (setting.generatedDates !== undefined) this.datesList = setting.generatedDates
   }

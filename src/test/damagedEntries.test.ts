@@ -273,9 +273,8 @@ const ENTRIES: EntryRow[] = [
         myLatLng: { lat: 19.06, lng: 72.83, nearby: '1.2 km away' },
         map: t.platform.mapView,
       })
-      const ctrl = new OrdersTrackerCtrl(t.ctx)
       const area = document.createElement('div')
-      ctrl.mapArea = () => area
+      const ctrl = new OrdersTrackerCtrl(t.ctx, () => area)
       const enter = () => {
         ctrl.onEnter()
         t.platform.mapView.maps.at(-1)?.fireReady()
