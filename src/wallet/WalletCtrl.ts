@@ -4,6 +4,7 @@ import { PagedList } from '@/app/rest/PagedList'
 import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { StatementRequest, TransactionRow, TransactionType } from './WalletService'
+import { assignFields } from '@/ui/assignFields'
 
 export const ALL = 'ALL'
 export const TABS = [ALL, 'CREDIT', 'DEBIT'] as const
@@ -99,7 +100,7 @@ export class WalletCtrl {
         this.addType(name, { transaction_type: type.tt_id })
     }
     this.TransactionTypes = types
-    Object.assign(this.Wallet[ALL], { noRecord: false, noRetry: false, showStatementForm: true })
+    assignFields(this.Wallet[ALL], { noRecord: false, noRetry: false, showStatementForm: true })
     await this.loadPage(ALL)
   }
 
@@ -122,7 +123,7 @@ export class WalletCtrl {
     const type = this.keyOf(name)
     if (!type) return complete?.()
     this.StatementType = type
-    Object.assign(this.Wallet[type], { noRecord: false, noRetry: false, showStatementForm: true })
+    assignFields(this.Wallet[type], { noRecord: false, noRetry: false, showStatementForm: true })
     await this.loadPage(type, complete)
   }
 

@@ -3,6 +3,7 @@ import { asRupees, parsePaise, rupees, type Paise } from '@/app/money'
 import type { CheckoutOptions } from '@/platform/ports'
 import { hasText } from './balance'
 import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
+import { assignFields } from '@/ui/assignFields'
 
 export const QUICK_AMOUNTS = [10, 20, 50, 100] as const
 export const INVALID_AMOUNT = 'Invalid Amount.'
@@ -222,7 +223,7 @@ export class WalletMainCtrl {
     const customer = db.user_access_data ?? {}
     const firstname = customer.firstname ?? ''
     const picture = customer.profile_icon ? 'userpics/' + customer.profile_icon : 'grey_logo.png'
-    Object.assign(this.checkoutOptions, {
+    assignFields(this.checkoutOptions, {
       image: config.image_cdn + picture,
       amount,
       name: firstname,
