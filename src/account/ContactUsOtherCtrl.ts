@@ -50,6 +50,11 @@ export class ContactUsOtherCtrl {
     return this.valid && !this.processingImage
   }
 
+  /** The picked item's picture. */
+  get logo(): string {
+    return this.ctx.config.image_cdn + this.item?.TXN_LOGO
+  }
+
   onEnter(): void {
     const { db, fns } = this.ctx
     if (!fns.isLoggedIn('mygeneral.contactus')) return

@@ -28,6 +28,10 @@ export class ContactUsSelectableCtrl {
     return !this.end && this.list.nextPage > 1
   }
 
+  logo(item: SupportItemRecord): string {
+    return this.ctx.config.image_cdn + item.TXN_LOGO
+  }
+
   onEnter(): Promise<void> | undefined {
     const { db, fns } = this.ctx
     if (!fns.isLoggedIn('mygeneral.contactus')) return undefined

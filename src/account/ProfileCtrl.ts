@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { moment } from '@/app/dates'
+import { balanceText } from '@/app/money'
 import type { CustomerRecord } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
 import { shownPicture } from '@/app/pictures'
@@ -32,6 +33,11 @@ export class ProfileCtrl {
 
   get passwordUpdated(): string {
     return this.pwdLastModified ? moment(this.pwdLastModified, PROFILE_DATE) : NEVER_CHANGED
+  }
+
+  /** The wallet row's balance. */
+  get balance(): string {
+    return balanceText(this.ctx.db.myBalance)
   }
 
   onEnter(): void {
@@ -98,5 +104,21 @@ export class ProfileCtrl {
 
   changePassword(): void {
     if (!this.social) void this.ctx.history.go('myprofile.password')
+  }
+
+  openOrders(): void {
+    this.ctx.fns.MyOrders()
+  }
+
+  openWallet(): void {
+    this.ctx.fns.MyWallet()
+  }
+
+  openAddressBook(): void {
+    this.ctx.fns.MyAddress()
+  }
+
+  logout(): void {
+    void this.ctx.fns.Logout()
   }
 }

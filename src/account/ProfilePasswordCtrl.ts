@@ -23,6 +23,10 @@ export class ProfilePasswordCtrl {
     return this.fields.every((field) => field.valid)
   }
 
+  back(): void {
+    void this.ctx.history.back()
+  }
+
   onEnter(): void {
     const { app, db, fns } = this.ctx
     if (!fns.isLoggedIn('myprofile.password')) return

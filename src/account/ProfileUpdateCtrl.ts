@@ -40,6 +40,10 @@ export class ProfileUpdateCtrl {
     return this.valid && this.converting === 0
   }
 
+  back(): void {
+    void this.ctx.history.back()
+  }
+
   onEnter(): void {
     const { app, db, fns } = this.ctx
     if (!fns.isLoggedIn('myprofile.update')) return

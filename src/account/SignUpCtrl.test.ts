@@ -171,7 +171,7 @@ describe('the privacy policy', () => {
     expect(ctx.db.signupTANDC).toBe(POLICY)
     const [modal] = overlays.modals.created
     expect(modal.component).toBe(Policy)
-    expect(modal.options).toMatchObject({ closesOnBack: true })
+    expect(modal.options).toMatchObject({ closesOnBack: true, props: { text: POLICY } })
     expect([modal.shown, ctrl.is_accepted]).toEqual([true, 0])
 
     ;(modal.options.props?.close as () => void)()
@@ -205,6 +205,10 @@ describe('the privacy policy', () => {
     await ctrl.openPolicy()
     expect(overlays.modals.created).toHaveLength(2)
     expect(overlays.modals.created.map((modal) => modal.shown)).toEqual([false, true])
+    expect(overlays.modals.created.map((modal) => modal.options.props?.text)).toEqual([
+      '<p>First</p>',
+      '<p>Second</p>',
+    ])
     expect(ctx.db.signupTANDC).toBe('<p>Second</p>')
   })
 

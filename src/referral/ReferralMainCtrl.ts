@@ -26,7 +26,7 @@ export class ReferralMainCtrl {
 
   constructor(
     private readonly ctx: AppContext,
-    /** The view of the terms modal; it is given `close`. */
+    /** The view of the terms modal; it is given `close` and this `screen`. */
     private readonly termsView: Component,
   ) {}
 
@@ -44,7 +44,7 @@ export class ReferralMainCtrl {
     this.termsModal ??= markRaw(
       overlays.modals.create(this.termsView, {
         closesOnBack: true,
-        props: { close: () => this.closeTerms() },
+        props: { close: () => this.closeTerms(), screen: this },
       }),
     )
     const reply = await fns.request(
