@@ -98,6 +98,19 @@ export class AppCtrl {
     this.tap(MENU_ENTRIES.find((entry) => entry.action === 'MyProfile')!)
   }
 
+  /** The bar's back button, while the shown screen has a back entry; the menu toggle otherwise. */
+  get hasBack(): boolean {
+    return this.ctx.history.hasBack()
+  }
+
+  back(): void {
+    void this.ctx.history.back()
+  }
+
+  openMenu(): void {
+    void this.ctx.overlays.menu.open()
+  }
+
   chooseLocation(): void {
     this.ctx.config.dataSharing.add('ignorelocation', false)
     void this.ctx.history.go('initlocation')
