@@ -276,6 +276,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
   { name: 'login', open: login },
   {
+    name: 'account chooser',
+    open: async (page) => {
+      await login(page)
+      await page.getByRole('button', { name: 'Sign-in with Google+' }).click()
+      await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible()
+    },
+  },
+  {
     name: 'sign-up',
     open: async (page) => {
       await login(page)
@@ -443,6 +451,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await signedIn(page, 'My Address Book')
       await expect(page.getByTestId('address').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'default address question',
+    open: async (page) => {
+      await signedIn(page, 'My Address Book')
+      await page.getByTestId('address').filter({ hasText: 'Office' }).getByTestId('default-mark').click()
+      await expect(page.getByTestId('sheet')).toBeVisible()
     },
   },
   {
