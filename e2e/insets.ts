@@ -3,6 +3,7 @@
 // full-width bars (a toolbar with its buttons, tabs, list rows, a button across the screen) and pictures (a
 // map with its own controls) may touch the edges, the text on them may not.
 import type { Page } from '@playwright/test'
+import { installDrawn, type Drawn } from './drawn'
 
 const CONTROLS =
   'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="checkbox"], ' +
@@ -25,15 +26,7 @@ function nearEdges({
   const app = document.querySelector('ion-app')?.getBoundingClientRect()
   const left = app?.left ?? 0
   const right = app?.right ?? innerWidth
-  const parentOf = (node: Node): Element | null => {
-    if ((node instanceof Element || node instanceof Text) && node.assignedSlot) return node.assignedSlot
-    if (node.parentNode instanceof ShadowRoot) return node.parentNode.host
-    return node.parentElement
-  }
-  const within = (outer: Element, inner: Element) => {
-    for (let at: Element | null = inner; at; at = parentOf(at)) if (at === outer) return true
-    return false
-  }
+  const { parentOf, onTop } = (window as unknown as { pwDrawn: Drawn }).pwDrawn
   const inside = (el: Element, selector: string) => {
     for (let at = parentOf(el); at; at = parentOf(at)) if (at.matches(selector)) return true
     return false
@@ -42,24 +35,16 @@ function nearEdges({
   const shown = (el: Element, rect: DOMRect) => {
     if (rect.width <= 0 || rect.height <= 0 || rect.bottom <= 0 || rect.top >= innerHeight) return false
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
-    const x = Math.min(Math.max(rect.left + rect.width / 2, left), right - 1)
-    const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1)
-    let hit = document.elementFromPoint(x, y)
-    while (hit?.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(x, y)
-      if (!inner || inner === hit) break
-      hit = inner
-    }
-    return !!hit && (within(el, hit) || within(hit, el))
+    return onTop(el, rect)
   }
   const fullWidth = (rect: DOMRect) => rect.left <= left + 1 && rect.right >= right - 1
   const paintsBox = (el: Element) => {
     const style = getComputedStyle(el)
     const seen = (colour: string) => !/^(transparent|rgba\(.*, 0\))$/.test(colour)
-    const border = ['Top', 'Right', 'Bottom', 'Left'].some(
+    const border = ['top', 'right', 'bottom', 'left'].some(
       (side) =>
-        parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0 &&
-        seen(style.getPropertyValue(`border-${side.toLowerCase()}-color`)),
+        parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 &&
+        seen(style.getPropertyValue(`border-${side}-color`)),
     )
     return seen(style.backgroundColor) || border || style.boxShadow !== 'none'
   }
@@ -97,6 +82,7 @@ function nearEdges({
 }
 
 /** Each text or control on screen within 8 px of its left or right edge, with its distances to them. */
-export function edgeHuggers(page: Page): Promise<string[]> {
+export async function edgeHuggers(page: Page): Promise<string[]> {
+  await installDrawn(page)
   return page.evaluate(nearEdges, { margin: 8, controls: CONTROLS, bars: BARS, pictures: PICTURES })
 }
