@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { openFromMenu, requestsTo, resetDemo } from './demo'
+import { openFromMenu, override, requestsTo, resetDemo } from './demo'
 import {
   ASHA_SIGNED_IN,
   confirmToPayment,
@@ -135,4 +135,21 @@ test('"Cancel Order" asks first, then drops the order and goes home for good', a
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await expect(dialog(page)).toContainText('Do you want to exit?')
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(0)
+})
+
+test("a refused pricing toasts the back end's messages one a line", async ({ page, request }) => {
+  await override(request, {
+    path: 'customers/wallet-balance-without-format',
+    body: {
+      data: { status: 'errors', list: { code: ['Promo code has expired.'], total: ['Total too low.'] } },
+    },
+  })
+  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await count(page, ['Men', 'Shirt'], 10)
+  await page.getByTestId('tariff-continue').click()
+  await page.getByTestId('confirm').click()
+  await dialog(page).getByRole('button', { name: 'Yes' }).click()
+  const toast = page.getByRole('status').filter({ hasText: 'Promo code has expired.' })
+  await expect(toast).toHaveJSProperty('innerText', 'Promo code has expired.\nTotal too low.')
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
 })
