@@ -20,6 +20,13 @@ const chooser = (page: Page) => page.getByTestId('tariff')
 const payment = (page: Page) => page.getByTestId('payment')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 
+/** Whether the frame's title is cut short: its text runs beyond the box that shows it. */
+const titleCut = (page: Page) =>
+  page.locator('[data-state="app"] ion-title').evaluate((title) => {
+    const box = title.shadowRoot?.querySelector('.toolbar-title')
+    return !box || box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight
+  })
+
 /** Back from the confirmation to home. */
 async function backHome(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
@@ -69,6 +76,7 @@ test('garments chosen one by one are priced with the promo code and taxes, and p
 
   await expect(page).toHaveURL(/#\/app\/orderpayment$/)
   await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Complete your order for wash & iron')
+  expect(await titleCut(page)).toBe(false)
   const [priced] = await requestsTo(request, 'customers/wallet-balance-without-format')
   expect(priced.body).toMatchObject({ code: 'wash20', service_id: '2', ordertype: '21', total: 202.7 })
   await expect(payment(page).getByTestId('payment-balance')).toHaveText('Wallet Balance₹1250')
