@@ -87,7 +87,13 @@ async function start(initial = '/top') {
     await step
     await flushPromises()
   }
-  return { fw, ctx, wrapper, history: fw.history, settle }
+  /** The browser's own back button, and the moves that follow from it. */
+  const browserBack = async () => {
+    fw.router.back()
+    await flushPromises()
+    await settle(Promise.resolve())
+  }
+  return { fw, ctx, wrapper, history: fw.history, settle, browserBack }
 }
 
 beforeEach(() => {
@@ -198,12 +204,10 @@ describe('view history', () => {
   })
 
   it("the browser's own back is a step back in the history", async () => {
-    const { fw, history, settle } = await start('/top')
+    const { history, settle, browserBack } = await start('/top')
     await settle(history.go('frame.a'))
     await settle(history.go('frame.fresh'))
-    fw.router.back()
-    await flushPromises()
-    await settle(Promise.resolve())
+    await browserBack()
     expect(history.current.name).toBe('frame.a')
     expect(history.hasBack()).toBe(true)
   })
@@ -244,26 +248,22 @@ describe('view history', () => {
     ['goWithoutBack', (h: AppHistory) => h.goWithoutBack('frame.a')],
     ['a history root', (h: AppHistory) => h.go('frame.home')],
   ])("after %s the browser's own back shows nothing left behind", async (_, open) => {
-    const { fw, history, settle } = await start('/top')
+    const { fw, history, settle, browserBack } = await start('/top')
     await settle(history.go('frame.item', { id: 1 }))
     await settle(open(history))
     const shown = history.current.name
-    fw.router.back()
-    await flushPromises()
-    await settle(Promise.resolve())
+    await browserBack()
     expect(history.current.name).toBe(shown)
     expect(fw.router.currentRoute.value.name).toBe(shown)
   })
 
   it("after a return over several screens the browser's own back follows the app's history", async () => {
-    const { fw, history, settle } = await start('/top')
+    const { fw, history, settle, browserBack } = await start('/top')
     await settle(history.go('frame.a'))
     await settle(history.go('frame.item', { id: 1 }))
     await settle(history.go('frame.fresh'))
     await settle(history.returnTo('frame.a'))
-    fw.router.back()
-    await flushPromises()
-    await settle(Promise.resolve())
+    await browserBack()
     expect(history.current.name).toBe('top')
     expect(fw.router.currentRoute.value.name).toBe('top')
     expect(history.hasBack()).toBe(false)
