@@ -1,6 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
-import type { OrderTypeRecord } from '@/app/records'
+import type { OrderFilters, OrderTypeRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
 import { isRecord } from '@/app/rest/shapes'
 import { Reply, type PageReply } from '@/app/rest/types'
@@ -8,19 +8,6 @@ import type { ModalHandle } from '@/ui/screen-api'
 import { orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
 import type { OrderSearch, OrdersPage } from './OrderService'
 import type { TrackingTask } from './records'
-
-/** The filter modal's choices, kept in `db.orderFilters` between visits. */
-export interface OrderFilters {
-  order_id: string
-  orderBookedBy: string
-  orderStatus: string | number
-  is_pickedup: boolean | string
-  is_processed: boolean | string
-  is_delivered: boolean | string
-  cancelled_by: string
-  service_id: string | number
-  ordertype_id: string | number
-}
 
 const emptyFilters = (): OrderFilters => ({
   order_id: '',

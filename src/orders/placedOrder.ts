@@ -1,10 +1,10 @@
 // The end of an order's road, shared by the order form and the payment screen.
 import type { AppContext } from '@/app/context'
-import type { Db } from '@/app/db'
+import type { WalletDb } from '@/wallet/db'
 import type { OrderRecord } from './OrderDetail'
 
 /** The top-up hand-overs of the order road: a later visit to the wallet must not return to a finished order. */
-export function dropTopUp(db: Db): void {
+export function dropTopUp(db: WalletDb): void {
   delete db.BackToOrder
   delete db.BackToPayment
   delete db.moneyToBeAddedToWallet
