@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createInAppBrowser } from './inAppBrowser'
 import { PAGE_MESSAGE } from './pageMessage'
