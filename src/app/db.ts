@@ -208,5 +208,5 @@ export interface Db {
 
 /** The shared state, created empty: start-up writes its defaults. */
 export function createDb(): Db {
-  return reactive({}) as Db
+  return reactive({})
 }
