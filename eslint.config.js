@@ -35,6 +35,18 @@ export default tseslint.config(
     },
   },
   {
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for what the test needs (a text shown, a request seen, `settled`), not for a time.',
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'vue/no-deprecated-slot-attribute': 'off',
       'vue/multi-word-component-names': 'off',

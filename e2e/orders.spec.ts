@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo, scrollToEnd } from './demo'
+import { ASHA, launchHome, openFromMenu, requestsTo, scrollToEnd } from './demo'
 
 // The demo back end (server/demo/routes/orderHistory.ts): Asha has 12 orders, 10 a page, newest first.
 // PW2612 can still be cancelled, PW2610 owes ₹40.00 extra, PW2602 used the offer FIRST50.
@@ -16,10 +16,6 @@ async function openOrders(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/myorders\/list$/)
   await expect(cards(page)).toHaveCount(10)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('the history pages to its end mark, newest first', async ({ page, request }) => {
   await openOrders(page)

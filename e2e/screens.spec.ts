@@ -4,22 +4,19 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { unnamedControls } from './accessibleNames'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
+import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
 import { ASHA_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
 import { storeSettings } from './storedSettings'
+import { settled } from './settled'
 
 const SIZE = { width: 412, height: 915 }
 
 test.use({ viewport: SIZE })
 test.describe.configure({ mode: 'parallel' })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 const tile = (page: Page, name: string) => page.getByTestId('service').filter({ hasText: name })
@@ -93,7 +90,7 @@ async function lowContrastThroughout(page: Page): Promise<string[]> {
       return scroller.scrollTop > before
     })
     if (!moved) break
-    await page.waitForTimeout(150)
+    await settled(page)
     for (const text of await lowContrastTexts(page)) found.add(text)
   }
   return [...found]
@@ -480,8 +477,8 @@ function screenshotPath(index: number, name: string): string {
 SCREENS.forEach(({ name, open }, index) => {
   test(`${name}: every text meets AA contrast, every control has a name`, async ({ page }) => {
     await open(page)
-    // Let entrance animations and late replies settle before the picture and the measure.
-    await page.waitForTimeout(600)
+    // Entrance animations and late replies settle before the picture and the measure.
+    await settled(page)
     await page.screenshot({ path: screenshotPath(index, name) })
     expect(await lowContrastThroughout(page)).toEqual([])
     expect(await unnamedControls(page)).toEqual([])

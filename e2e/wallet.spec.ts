@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
-import { launchHome, openFromMenu, override, requestsTo, resetDemo, scrollToEnd } from './demo'
+import { launchHome, openFromMenu, override, requestsTo, scrollToEnd } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/wallet.ts): Asha holds ₹ 1,250.00 from 25 transactions (9 credits,
@@ -38,10 +38,6 @@ async function openWallet(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/mywallet\/main$/)
   await expect(balance(page)).toHaveText('₹ 1,250.00')
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a top-up of quick amounts pays through the checkout and shows the new balance', async ({
   page,
