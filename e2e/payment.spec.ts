@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { openFromMenu, OVERFLOW, override, requestsTo, resetDemo, rewritten, type Reply } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { openFromMenu, OVERFLOW, override, requestsTo, rewritten, type Reply } from './demo'
 import {
   ASHA_SIGNED_IN,
   confirmToPayment,
@@ -33,10 +32,7 @@ async function backHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/app\/main$/)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('garments chosen one by one are priced with the promo code and taxes, and paid from the wallet by exactly the amount', async ({
   page,

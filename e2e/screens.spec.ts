@@ -5,24 +5,21 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { unnamedControls } from './accessibleNames'
 import { axeViolations } from './axeCheck'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
+import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
 import { ASHA_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
 import { edgeHuggers } from './insets'
 import { storeSettings } from './storedSettings'
+import { settled } from './settled'
 
 const SIZE = { width: 412, height: 915 }
 
 test.use({ viewport: SIZE })
 test.describe.configure({ mode: 'parallel' })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 const tile = (page: Page, name: string) => page.getByTestId('service').filter({ hasText: name })
@@ -79,26 +76,6 @@ async function delivery(page: Page, option: string): Promise<void> {
 async function orderForm(page: Page): Promise<void> {
   await dismissAnnouncements(page)
   await startOrder(page, ASHA_SIGNED_IN, HOME)
-}
-
-/**
- * Waits until no animation that ends has run for a few frames: screens, sheets and scrolled rows have come to
- * rest, and one that starts a frame or two after its tap is waited for too.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => delete (window as { quietFrames?: number }).quietFrames)
-  await page.waitForFunction(
-    () => {
-      const busy = document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-      const w = window as { quietFrames?: number }
-      w.quietFrames = busy ? 0 : (w.quietFrames ?? 0) + 1
-      return w.quietFrames >= 5
-    },
-    undefined,
-    { polling: 'raf' },
-  )
 }
 
 /** The texts and controls too close to an edge, and the low-contrast texts, of the screen on top, scrolled

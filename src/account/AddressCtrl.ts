@@ -78,7 +78,7 @@ export class AddressCtrl {
     if (!fns.isLoggedIn('myaddress.list')) return
     this.viewTitle =
       db.addressType === 'P' ? 'Choose pickup address' : db.fromOrder !== undefined ? 'Choose an address' : ''
-    this.reload()
+    void this.reload()
   }
 
   private reload(): Promise<void> {

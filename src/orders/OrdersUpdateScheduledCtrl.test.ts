@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import type { AddressRecord } from '@/app/records'
-import type { FakeModal } from '@/ui/testing'
 import { data, serverError, settle, walletContext, type Answers } from '@/wallet/testing'
 import { dependencyUpdate, OrdersUpdateScheduledCtrl } from './OrdersUpdateScheduledCtrl'
 import type { ScheduleChanges, ScheduleEntry, ScheduleSetting } from './records'
@@ -59,7 +58,7 @@ function editor(answers: Answers = {}, entry: ScheduleEntry | null = ENTRY) {
     RepeatFrequencyList: ['Daily', 'Weekly', 'Monthly'].map((name) => ({ name })),
   })
   const ctrl = new OrdersUpdateScheduledCtrl(t.ctx, { timeslot: Timeslot })
-  const modal = t.overlays.modals.created[0] as FakeModal
+  const modal = t.overlays.modals.created[0]
   const enter = async () => {
     ctrl.onEnter()
     await settle()

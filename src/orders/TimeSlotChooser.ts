@@ -97,7 +97,7 @@ export class TimeSlotChooser {
       void this.fillTimeSlots(String(slot.date ?? ''))
     } else {
       // No slot list shows until a date is picked, so no slot counts as chosen.
-      this.order[kind]!.time = ''
+      this.order[kind].time = ''
       void this.fillDates()
     }
   }

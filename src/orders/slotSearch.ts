@@ -72,8 +72,7 @@ async function searchForTimeSlots(
 }
 
 /** The setting being edited; an empty record until the editor has loaded one. */
-export const settingOf = (db: AppContext['db']): ScheduleSetting =>
-  (db.convertedInfo ?? {}) as ScheduleSetting
+export const settingOf = (db: AppContext['db']): ScheduleSetting => db.convertedInfo ?? {}
 
 /** The slots of an auto-pickup setting's service and option for a kind in an area, under the loader "Loading". */
 export const schedulerTimes = (
