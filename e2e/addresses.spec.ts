@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import customers from '../server/demo/fixtures/customers.json' with { type: 'json' }
 import { dismissAnnouncements } from './announcements'
-import { launchHome, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { launchHome, openFromMenu, override, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end's address books (server/demo/routes/addresses.ts): Asha has 501 Home (Bandra West, Mumbai),
@@ -32,10 +32,6 @@ async function openAddressBook(page: Page, customer = 'Asha', settings: Record<s
   await openFromMenu(page, 'My Address Book')
   await expect(page).toHaveURL(/#\/myaddress\/list$/)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('the address book lists the addresses and sets one as the default for pick-up and delivery', async ({
   page,

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHA, launchHome, openFromMenu, requestsTo } from './demo'
 import { ASHA_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // The demo back end (server/demo/routes/autoPickups.ts): Asha has three settings, newest first 7003 Dry Cleaning
@@ -9,10 +8,7 @@ import { ASHA_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOr
 const cards = (page: Page) => page.getByTestId('schedule-card')
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title })
 
-test.beforeEach(async ({ request, page }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('the menu lists the settings newest first, and "Remove" asks before it deletes one', async ({
   page,

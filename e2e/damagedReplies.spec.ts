@@ -1,13 +1,14 @@
 // Every screen opened while one of the calls it reads answers a damaged reply (the real reply of the demo back
 // end, rewritten in the browser): no uncaught error, no error the page logs, and no loader left up. Two damages
 // run in the suite; `EVERY_DAMAGE=1 npx playwright test e2e/damagedReplies.spec.ts` runs them all.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 import { DAMAGES, type Damage } from '../src/test/damage'
 import { PENDING_TOP_UPS_KEY } from '../src/wallet/pendingTopUps'
 import { dismissAnnouncementsNow } from './announcements'
-import { ASHA, resetDemo, returningSettings } from './demo'
+import { ASHA, returningSettings } from './demo'
 import { chooseStandard, continueWith, garment, HOME, orderFromHome } from './orderRoad'
 import { storeSettings } from './storedSettings'
+import { settled } from './settled'
 
 // The two that reach the views: the rows and records they draw.
 const HANDFUL = ['null rows in its lists', 'null records inside its records']
@@ -312,10 +313,6 @@ test.describe.configure({ mode: 'parallel' })
 // A road cut short by a damaged reply (a card that is not there) gives up soon.
 test.use({ actionTimeout: 3000 })
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
 for (const screen of SCREENS) {
   test(`${screen.name}: damaged replies throw nothing and leave no loader up`, async ({ page }) => {
     // Each damage launches the app once more; the time grows with their number.
@@ -347,8 +344,8 @@ for (const screen of SCREENS) {
             () => true,
             () => false,
           )
-        // What the reply draws, and what its timers do, comes a moment after it.
-        await page.waitForTimeout(400)
+        // What the reply draws comes a moment after it.
+        await settled(page)
         const found = [...errors(), ...(loaderGone ? [] : ['the loader stayed up'])]
         faults.push(...found.map((fault) => `${path}, ${damage.name}: ${fault}`))
       }

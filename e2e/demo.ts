@@ -27,8 +27,9 @@ export interface Logged {
   body: Record<string, unknown>
 }
 
+/** Puts the worker's demo data back to its fixtures; the browser tests' `test` does it before each test. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
-  await request.post('/__demo/reset')
+  expect((await request.post('/__demo/reset')).ok(), 'the demo back end was reset').toBe(true)
 }
 
 export async function demoLog(request: APIRequestContext): Promise<Logged[]> {

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHA, launchHome, openFromMenu, requestsTo } from './demo'
 
 // The demo back end (server/demo/routes/orderHistory.ts): PW2608 (5008, Ironing) is delivered and not yet
 // rated, PW2601 is rated, PW2611 is on its way.
@@ -8,9 +7,9 @@ import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
 const card = (page: Page, id: string) => page.getByTestId('order-card').filter({ hasText: id })
 const block = (page: Page, stage: string) => page.getByTestId(`feedback-${stage}`)
 
-test.beforeEach(async ({ request, page }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
+test.use({ announcements: 'dismissed' })
+
+test.beforeEach(async ({ page }) => {
   await launchHome(page, ASHA)
 })
 

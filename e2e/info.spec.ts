@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ASHA, requestsTo, launchPastAnnouncements, openFromMenu, override, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHA, requestsTo, launchPastAnnouncements, openFromMenu, override } from './demo'
 
 // The demo back end (server/demo/routes/info.ts): eight FAQ entries stored out of their display order, the
 // about text, the service terms and the privacy policy; an inquiry is thanked by naming what it asked about.
@@ -20,10 +20,6 @@ async function inquiryFromChooser(page: Page): Promise<void> {
   await page.getByTestId('pincode').locator('input').fill('411057')
   await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test.describe('inquiry form', () => {
   test('a guest from the area chooser fills the form, is thanked, and finds it empty again', async ({

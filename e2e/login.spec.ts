@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { launchPastAnnouncements, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { launchPastAnnouncements, openFromMenu, override, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end's accounts (server/demo/routes/account.ts), each with the password "secret12":
@@ -27,10 +27,6 @@ async function signIn(page: Page, number: string, secret: string): Promise<void>
   await password(page).fill(secret)
   await loginButton(page).click()
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a login from the menu signs the customer in: home, the account in the menu, and still after a reload', async ({
   page,

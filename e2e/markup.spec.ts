@@ -1,6 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, resetDemo, rewritten, type Reply } from './demo'
+import { expect, test, type Page, type Request } from './fixtures'
+import { ASHA, launchHome, openFromMenu, rewritten, type Reply } from './demo'
 import { confirmOrder, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // Every view that shows back-end markup, fed one reply whose text fields carry what a hostile or broken back
@@ -264,10 +263,7 @@ function drawnOutside(mark: string): string[] {
   return outside
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 for (const { view, path, put, open } of VIEWS) {
   test(`markup in ${view} runs no script, stays in its box, sends no form and asks no other host`, async ({

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { launchHome, override, requestsTo, resetDemo, scrollToEnd } from './demo'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { launchHome, override, requestsTo, scrollToEnd } from './demo'
+import { settled } from './settled'
 
 // The demo back end's notifications (server/demo/routes/general.ts): Asha has 2 unread and 45 notifications
 // on three pages (20, 20, 5), the 5th with a picture and the 8th without created_on; Meera has none.
@@ -23,10 +23,7 @@ const cards = (page: Page) => page.getByTestId('notification')
 const screen = (page: Page) => page.getByTestId('notifications')
 const frameBar = (page: Page) => page.locator('[data-state="app"] ion-toolbar').first()
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 test('the bell opens the notifications page by page, clears the unread bell and ends with the end mark', async ({
   page,
@@ -90,7 +87,7 @@ test('a customer without notifications sees the empty picture, the text and the 
   await expect(page.getByTestId('end-mark')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
   // Let the home screen finish fading out before the picture is taken.
-  await page.waitForTimeout(500)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('notifications-empty.png') })
 })
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { launchPastAnnouncements, override, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { launchPastAnnouncements, override, requestsTo } from './demo'
 
 // The demo back end's offers (server/demo/routes/offers.ts): 1 FIRST20 with a banner and two terms, 3 a
 // registrable offer without a banner (claim codes SOCIETY27, TOWER27), 4 WKND50 without banner or terms,
@@ -15,10 +15,6 @@ async function openOffer(page: Page, id: number | string) {
   }, String(id))
   await expect(page).toHaveURL(new RegExp(`#/offers/offerdetails/${id}$`))
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a home banner opens its offer, whose code goes into the next order', async ({ page, request }) => {
   await launchPastAnnouncements(page)

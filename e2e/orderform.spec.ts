@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { openFromMenu, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { openFromMenu, requestsTo } from './demo'
 import {
   ASHA_SIGNED_IN,
   confirmOrder,
@@ -23,10 +22,7 @@ const form = (page: Page) => page.getByTestId('order-form')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 const chooser = (page: Page) => page.getByTestId('timeslot')
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('a returning customer books a count-only order, repeats it weekly and finds it in My Orders', async ({
   page,

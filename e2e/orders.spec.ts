@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
 import {
   ASHA,
@@ -6,7 +6,6 @@ import {
   openFromMenu,
   OVERFLOW,
   requestsTo,
-  resetDemo,
   rewritten,
   scrollToEnd,
   type Reply,
@@ -26,10 +25,6 @@ async function openOrders(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/myorders\/list$/)
   await expect(cards(page)).toHaveCount(10)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('the history pages to its end mark, newest first', async ({ page, request }) => {
   await openOrders(page)

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import addresses from '../server/demo/fixtures/addresses.json' with { type: 'json' }
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, requestsTo, resetDemo } from './demo'
+import { ASHA, launchHome, requestsTo } from './demo'
 import { continueWith } from './orderRoad'
 import { storedKeys } from './storedSettings'
 
@@ -20,10 +19,7 @@ async function chooseOption(page: Page, option: string): Promise<void> {
   await expect(sheet(page)).toHaveCount(0)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('a premium option asks the count with its charges, then the address chooser proposes the first slots', async ({
   page,

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { openFromMenu, OVERFLOW, requestsTo, resetDemo, rewritten, type Reply } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { openFromMenu, OVERFLOW, override, requestsTo, rewritten, type Reply } from './demo'
 import {
   ASHA_SIGNED_IN,
   confirmToPayment,
@@ -20,16 +19,20 @@ const chooser = (page: Page) => page.getByTestId('tariff')
 const payment = (page: Page) => page.getByTestId('payment')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 
+/** Whether the frame's title is cut short: its text runs beyond the box that shows it. */
+const titleCut = (page: Page) =>
+  page.locator('[data-state="app"] ion-title').evaluate((title) => {
+    const box = title.shadowRoot?.querySelector('.toolbar-title')
+    return !box || box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight
+  })
+
 /** Back from the confirmation to home. */
 async function backHome(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await expect(page).toHaveURL(/#\/app\/main$/)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('garments chosen one by one are priced with the promo code and taxes, and paid from the wallet by exactly the amount', async ({
   page,
@@ -69,6 +72,7 @@ test('garments chosen one by one are priced with the promo code and taxes, and p
 
   await expect(page).toHaveURL(/#\/app\/orderpayment$/)
   await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Complete your order for wash & iron')
+  expect(await titleCut(page)).toBe(false)
   const [priced] = await requestsTo(request, 'customers/wallet-balance-without-format')
   expect(priced.body).toMatchObject({ code: 'wash20', service_id: '2', ordertype: '21', total: 202.7 })
   await expect(payment(page).getByTestId('payment-balance')).toHaveText('Wallet Balance₹1250')
@@ -135,6 +139,23 @@ test('"Cancel Order" asks first, then drops the order and goes home for good', a
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
   await expect(dialog(page)).toContainText('Do you want to exit?')
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(0)
+})
+
+test("a refused pricing toasts the back end's messages one a line", async ({ page, request }) => {
+  await override(request, {
+    path: 'customers/wallet-balance-without-format',
+    body: {
+      data: { status: 'errors', list: { code: ['Promo code has expired.'], total: ['Total too low.'] } },
+    },
+  })
+  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await count(page, ['Men', 'Shirt'], 10)
+  await page.getByTestId('tariff-continue').click()
+  await page.getByTestId('confirm').click()
+  await dialog(page).getByRole('button', { name: 'Yes' }).click()
+  const toast = page.getByRole('status').filter({ hasText: 'Promo code has expired.' })
+  await expect(toast).toHaveJSProperty('innerText', 'Promo code has expired.\nTotal too low.')
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
 })
 
 const NOT_MONEY = /Infinity|NaN|e\+|-50|99999/

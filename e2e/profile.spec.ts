@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncementsNow } from './announcements'
-import { ASHA, launchPastAnnouncements, openFromMenu, requestsTo, resetDemo } from './demo'
+import { ASHA, launchPastAnnouncements, openFromMenu, requestsTo } from './demo'
 
 // The demo back end (server/demo/routes/profile.ts): Asha's profile has her picture (userpics/asha.png), was
 // last changed on 14 Nov 2026 and her password on 2 Oct 2026; her password is "secret12".
@@ -27,10 +27,6 @@ async function openProfile(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/myprofile\/view$/)
   await expect(page.getByTestId('profile-picture')).toHaveAttribute('src', /\/uploads\/userpics\/asha\.png$/)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('the dashboard shows the profile, and the opt-in box sends its new state', async ({ page, request }) => {
   await openProfile(page)

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { AREA, launchHome, openFromMenu, override, requestsTo, resetDemo, scrollToEnd } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { AREA, launchHome, openFromMenu, override, requestsTo, scrollToEnd } from './demo'
+import { settled } from './settled'
 
 // The demo back end's programme (server/demo/routes/referral.ts): Asha has the code "ASHA1250", 21 bonus
 // rows on two pages (the 4th with only a comment), 4 usage rows, 21 friends on two pages, 1040 points and a
@@ -35,10 +35,7 @@ async function openReferral(page: Page, who: object): Promise<void> {
   await expect(page).toHaveURL(/#\/referral\/main$/)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 test('the programme shows the code, texts and counts, its terms and shares an invitation', async ({
   page,
@@ -60,7 +57,7 @@ test('the programme shows the code, texts and counts, its terms and shares an in
   await expect(terms.locator('ion-title')).toHaveText('Refer & Earn - Terms & Conditions')
   await expect(terms.locator('li')).toHaveCount(4)
   // Pictures are taken once the modal or screen has finished sliding or fading in.
-  await page.waitForTimeout(500)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('referral-terms.png') })
   // The hardware back button closes the terms and leaves the screen as it is.
   await page.keyboard.press('Escape')
@@ -133,7 +130,7 @@ test('the points earned and their use show their rows', async ({ page }) => {
   await expect(first).toContainText('as on 26-Dec-2026 12:00 PM')
   await expect(rows(page).nth(3)).toHaveText(/Points for Tanvi Bhosale/)
   await expect(rows(page).nth(3).locator('.amount')).toHaveCount(0)
-  await page.waitForTimeout(500)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('referral-points.png') })
 
   await page.getByTestId('back').last().click()

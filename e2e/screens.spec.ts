@@ -1,25 +1,25 @@
 // Walks every screen at a phone's size. Each one is saved as a picture under screenshots/ (kept out of the
 // repository, `npm run screenshots` takes only these), so a reviewer can look through the whole app; and
-// every text on it must read well: WCAG AA contrast, measured from the computed colours.
+// every text on it must read well: WCAG AA contrast, measured from the computed colours, clear of the
+// screen's edges, and the screen must pass axe-core.
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { unnamedControls } from './accessibleNames'
+import { axeViolations } from './axeCheck'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
+import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
 import { ASHA_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
+import { edgeHuggers } from './insets'
 import { storeSettings } from './storedSettings'
+import { settled } from './settled'
 
 const SIZE = { width: 412, height: 915 }
 
 test.use({ viewport: SIZE })
 test.describe.configure({ mode: 'parallel' })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 const tile = (page: Page, name: string) => page.getByTestId('service').filter({ hasText: name })
@@ -78,9 +78,11 @@ async function orderForm(page: Page): Promise<void> {
   await startOrder(page, ASHA_SIGNED_IN, HOME)
 }
 
-/** The low-contrast texts of the screen on top, scrolled from its start to its end. */
-async function lowContrastThroughout(page: Page): Promise<string[]> {
-  const found = new Set(await lowContrastTexts(page))
+/** The texts and controls too close to an edge, and the low-contrast texts, of the screen on top, scrolled
+ * from its start to its end. */
+async function faultsThroughout(page: Page): Promise<string[]> {
+  const look = async () => [...(await lowContrastTexts(page)), ...(await edgeHuggers(page))]
+  const found = new Set(await look())
   for (let step = 0; step < 12; step++) {
     const moved = await page.evaluate(async () => {
       let at: Element | null = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
@@ -93,8 +95,8 @@ async function lowContrastThroughout(page: Page): Promise<string[]> {
       return scroller.scrollTop > before
     })
     if (!moved) break
-    await page.waitForTimeout(150)
-    for (const text of await lowContrastTexts(page)) found.add(text)
+    await settled(page)
+    for (const text of await look()) found.add(text)
   }
   return [...found]
 }
@@ -251,11 +253,28 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
   { name: 'login', open: login },
   {
+    name: 'account chooser',
+    open: async (page) => {
+      await login(page)
+      await page.getByRole('button', { name: 'Sign-in with Google+' }).click()
+      await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible()
+    },
+  },
+  {
     name: 'sign-up',
     open: async (page) => {
       await login(page)
       await page.getByRole('button', { name: 'New Customer Signup' }).click()
       await expect(page).toHaveURL(/#\/sign\/signup$/)
+    },
+  },
+  {
+    name: 'privacy policy',
+    open: async (page) => {
+      await login(page)
+      await page.getByRole('button', { name: 'New Customer Signup' }).click()
+      await page.getByTestId('signup-policy').click()
+      await expect(page.getByTestId('modal').getByTestId('policy-text')).not.toBeEmpty()
     },
   },
   {
@@ -361,7 +380,24 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('transaction-detail')).toBeVisible()
     },
   },
+  {
+    name: 'payment sheet',
+    open: async (page) => {
+      await wallet(page)
+      await page.getByRole('button', { name: '+ ₹50' }).click()
+      await page.getByRole('button', { name: 'Add Money' }).click()
+      await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible()
+    },
+  },
   { name: 'refer and earn', open: referral },
+  {
+    name: 'referral terms',
+    open: async (page) => {
+      await referral(page)
+      await page.getByRole('button', { name: 'Terms & Conditions' }).click()
+      await expect(page.getByTestId('modal').locator('li').first()).toBeVisible()
+    },
+  },
   {
     name: 'reward points',
     open: async (page) => {
@@ -392,6 +428,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await signedIn(page, 'My Address Book')
       await expect(page.getByTestId('address').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'default address question',
+    open: async (page) => {
+      await signedIn(page, 'My Address Book')
+      await page.getByTestId('address').filter({ hasText: 'Office' }).getByTestId('default-mark').click()
+      await expect(page.getByTestId('sheet')).toBeVisible()
     },
   },
   {
@@ -478,13 +522,15 @@ function screenshotPath(index: number, name: string): string {
 }
 
 SCREENS.forEach(({ name, open }, index) => {
-  test(`${name}: every text meets AA contrast, every control has a name`, async ({ page }) => {
+  test(`${name}: every text meets AA contrast clear of the edges, every control has a name, axe passes`, async ({
+    page,
+  }) => {
     await open(page)
-    // Let entrance animations and late replies settle before the picture and the measure.
-    await page.waitForTimeout(600)
+    await settled(page)
     await page.screenshot({ path: screenshotPath(index, name) })
-    expect(await lowContrastThroughout(page)).toEqual([])
-    expect(await unnamedControls(page)).toEqual([])
+    expect.soft(await axeViolations(page)).toEqual([])
+    expect.soft(await faultsThroughout(page)).toEqual([])
+    expect.soft(await unnamedControls(page)).toEqual([])
   })
 })
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
 import { storeSettings } from './storedSettings'
 
 const customer = (customer_id: number, access_token: string, firstname: string, mobile: string) => ({
@@ -30,10 +30,6 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 const entries = (page: Page) => menu(page).locator('ion-item.entry ion-label')
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a first launch shows the walkthrough; "Got It" on the last slide leads to the area chooser', async ({
   page,

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { storedFile, storedKeys, storeSettings, storeSettingsFile } from './storedSettings'
-import { dismissAnnouncements } from './announcements'
-import { AREA, ASHA, override, resetDemo, returningSettings } from './demo'
+import { AREA, ASHA, override, returningSettings } from './demo'
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 test('a first launch bootstraps with empty records and the app token, and pings remarketing without it', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ASHA, launchPastAnnouncements, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHA, launchPastAnnouncements, openFromMenu, override, requestsTo } from './demo'
 
 // The demo back end (server/demo/routes/support.ts): five categories, two of which list Asha's 23 orders (10 a
 // page) and 3 payments; tickets are numbered from T-1001.
@@ -28,10 +28,6 @@ async function attach(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Attach screenshot' }).click()
   await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a ticket about an order, with a screenshot, is raised and thanked on the category screen', async ({
   page,

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHA, launchHome, requestsTo } from './demo'
 import { count, garment } from './orderRoad'
 
 // The demo back end's Mumbai prices: Ironing Shirt and Trousers ₹9.90 each; Dry Cleaning Suit (2 pc) ₹349.00.
@@ -14,10 +13,7 @@ async function openCalculator(page: Page): Promise<void> {
   await expect(page.getByRole('tab')).toHaveText(['Ironing', 'Wash & Iron', 'Dry Cleaning'])
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('the rate calculator totals the garments and hands the count of one service to its delivery options', async ({
   page,
@@ -32,6 +28,9 @@ test('the rate calculator totals the garments and hands the count of one service
   await count(page, ['Ironing', 'Trousers'], 2)
   await expect(garment(page, ...SHIRT).getByTestId('garment-qty')).toHaveText('3')
   await expect(page.getByTestId('tariff-count')).toHaveText('5')
+  // The rate card's own cart picture, drawn in the footer's colour.
+  const cart = page.getByTestId('tariff-cart')
+  await expect(cart.locator('svg circle[cx="196"]')).toHaveCount(1)
   await expect(page.getByTestId('tariff-total')).toHaveText('Total\u00a0₹\u00a049.50')
 
   await page.getByRole('tab', { name: 'Dry Cleaning' }).click()

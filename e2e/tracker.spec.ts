@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHA, launchHome, openFromMenu, requestsTo } from './demo'
 
 // The demo back end (server/demo/routes/orderHistory.ts): PW2611's pick-up person, Ravi Kumar (9000000041),
 // comes a little closer at each look-up.
@@ -9,9 +8,9 @@ const card = (page: Page, id: string) => page.getByTestId('order-card').filter({
 const map = (page: Page) => page.getByTestId('tracker-map')
 const personMarker = (page: Page) => map(page).locator('.leaflet-marker-icon[src*="person-marker"]')
 
-test.beforeEach(async ({ request, page }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
+test.use({ announcements: 'dismissed' })
+
+test.beforeEach(async ({ page }) => {
   await page.clock.install()
   await launchHome(page, ASHA)
   await openFromMenu(page, 'My Orders')

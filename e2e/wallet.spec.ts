@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
 import {
   launchHome,
@@ -6,7 +6,6 @@ import {
   override,
   OVERFLOW,
   requestsTo,
-  resetDemo,
   rewritten,
   scrollToEnd,
 } from './demo'
@@ -47,10 +46,6 @@ async function openWallet(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/mywallet\/main$/)
   await expect(balance(page)).toHaveText('₹ 1,250.00')
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a top-up of quick amounts pays through the checkout and shows the new balance', async ({
   page,

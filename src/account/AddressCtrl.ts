@@ -78,7 +78,7 @@ export class AddressCtrl {
     if (!fns.isLoggedIn('myaddress.list')) return
     this.viewTitle =
       db.addressType === 'P' ? 'Choose pickup address' : db.fromOrder !== undefined ? 'Choose an address' : ''
-    this.reload()
+    void this.reload()
   }
 
   private reload(): Promise<void> {
@@ -240,18 +240,17 @@ export class AddressCtrl {
     fns.navigateTo('app.main')
   }
 
-  /** The back arrow: to the screen that asked for an address. */
+  /**
+   * The back arrow: to the screen that asked for an address. The order form is returned to when it opened the
+   * chooser with its address chosen; any other form would only open the chooser again, so the road goes home.
+   */
   backToMain(): void {
     const { db, history } = this.ctx
     if (db.fromScheduler !== undefined) return void history.go('myorders.scheduledupdate')
     const order = db.orderInfo ?? {}
-    // An order that has no address yet would only open this chooser again from its form.
-    if (db.fromOrder !== undefined && order.PickupAddressInfo !== undefined) {
-      return void history.go('app.orderform', {
-        service_id: String(order.service_id),
-        ordertype_id: String(order.ordertype_id),
-      })
-    }
+    const form = { service_id: String(order.service_id), ordertype_id: String(order.ordertype_id) }
+    if (db.fromOrder !== undefined && db.addressChoosen === true && history.holds('app.orderform', form))
+      return void history.returnTo('app.orderform', form)
     void history.go('app.main')
   }
 }

@@ -62,7 +62,8 @@ export class ProfileCtrl {
     })
     const list = reply?.status === 'ok' ? reply.list : undefined
     // Anything but the profile's record changes nothing shown, nor the signed-in names.
-    if (!list || !isRecord(list as unknown)) return
+    // `satisfies` keeps the guard from narrowing the profile's fields to unknown.
+    if (!list || !isRecord(list satisfies unknown)) return
     db.ProfileData = list
     const signedIn = db.user_access_data
     if (signedIn) {

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeMapView } from '@/platform/fakeMap'
 import { data, held, serverError, walletContext, type Answer } from '@/wallet/testing'

@@ -97,7 +97,7 @@ export class TimeSlotChooser {
       void this.fillTimeSlots(String(slot.date ?? ''))
     } else {
       // No slot list shows until a date is picked, so no slot counts as chosen.
-      this.order[kind]!.time = ''
+      this.order[kind].time = ''
       void this.fillDates()
     }
   }
@@ -163,7 +163,7 @@ export class TimeSlotChooser {
 
   /** OK: a new pick-up asks the back end for the delivery; a new delivery is taken as it is. */
   async saveDateTime(kind: SlotKind, date: string, time: number | string): Promise<void> {
-    if (!date || time === '' || time === undefined || time === null) return
+    if (!date || time === '' || time === undefined || time === null) return void this.ctx.fns.toast(NO_SLOTS)
     if (kind === 'Delivery') {
       const slot = this.proposed('Delivery')
       this.takeDelivery(slot, date, time)

@@ -23,7 +23,7 @@ export function garmentsOf(selection: unknown): PriceListItem[] {
   if (!isRecord(selection)) return []
   return Object.entries(selection)
     .filter(([key, row]) => !TOTALS.has(key) && isRecord(row))
-    .map(([, row]) => row as unknown as PriceListItem)
+    .map(([, row]) => row as PriceListItem)
 }
 
 /** Every row of every group of every service. */

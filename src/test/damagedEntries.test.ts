@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // Every screen that loads on entry, entered while one of its calls answers a damaged reply and the others
 // answer as the demo back end does: no exception may escape, the loader must be down afterwards, and no
 // success may be shown. A new screen that loads on entry is one row of ENTRIES.

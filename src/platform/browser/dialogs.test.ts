@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBackButton } from './backButton'
 import { createDialogs } from './dialogs'
@@ -15,6 +16,18 @@ describe('browser dialogs', () => {
     expect(dialog()?.querySelector('.pw-dialog__title')?.textContent).toBe('Leaving')
     expect(dialog()?.querySelector('.pw-dialog__message')?.textContent).toBe('Do you want to exit?')
     expect(buttons().map((b) => b.textContent)).toEqual(['No', 'Yes', 'Later'])
+  })
+
+  it.each([
+    ['its title, described by its question', 'Leaving', 'Leaving', 'Do you want to exit?'],
+    ['its question when it has no title', '', 'Do you want to exit?', undefined],
+  ])('is named by %s', (_, title, name, description) => {
+    void createDialogs().confirm('Do you want to exit?', title, ['No', 'Yes'])
+    const text = (attr: string) => {
+      const id = dialog()?.getAttribute(attr)
+      return id ? document.getElementById(id)?.textContent : undefined
+    }
+    expect([text('aria-labelledby'), text('aria-describedby')]).toEqual([name, description])
   })
 
   it.each([

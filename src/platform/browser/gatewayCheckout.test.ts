@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CHECKOUT_CANCELLED, GATEWAY_SCRIPT } from '../gateway'
 import { checkoutOrder } from '../fake'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
@@ -103,6 +104,9 @@ describe('bottom sheets', () => {
     const answer = overlays.sheets.open(options)
     await flushPromises()
     expect(overlays.sheets.isShown()).toBe(true)
+    const sheet = wrapper.find('[role=dialog]')
+    expect(sheet.attributes('aria-modal')).toBe('true')
+    expect(document.getElementById(sheet.attributes('aria-labelledby')!)?.textContent).toBe('Choose delivery')
     await wrapper.find(selector).trigger('click')
     expect(await answer).toBe(expected)
     expect(wrapper.find('[data-testid=sheet]').exists()).toBe(false)
@@ -164,8 +168,12 @@ describe('modals', () => {
     await slots.show()
     expect(wrapper.findAll('[data-testid=modal] h1').map((m) => m.text())).toEqual(['Terms', 'Slots'])
     expect(overlays.modals.top()).toBe(slots)
+    // Only the top one is in reach.
+    const inert = () => wrapper.findAll<HTMLElement>('[data-testid=modal]').map((m) => m.element.inert)
+    expect(inert()).toEqual([true, false])
     await slots.hide()
     expect(overlays.modals.top()).toBe(terms)
+    expect(inert()).toEqual([false])
     expect(slots.isShown()).toBe(false)
     await terms.show()
     expect(wrapper.findAll('[data-testid=modal]')).toHaveLength(1)
