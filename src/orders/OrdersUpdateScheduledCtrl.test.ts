@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { AddressCtrl } from '@/account/AddressCtrl'
+import { publishedSlotSearches } from '@/account/slotSearches'
 import type { AddressRecord } from '@/app/records'
 import type { FakeModal } from '@/ui/testing'
 import { data, serverError, settle, walletContext, type Answers } from '@/wallet/testing'
 import { dependencyUpdate, OrdersUpdateScheduledCtrl } from './OrdersUpdateScheduledCtrl'
 import type { ScheduleChanges, ScheduleEntry, ScheduleSetting } from './records'
-import { NO_SLOT_LEFT } from './slotSearch'
+import { NO_SLOT_LEFT, type SchedulerAddresses } from './slotSearch'
 
 const TOKEN = 'c0ffee00c0ffee00c0ffee00c0ffee01'
 const UNABLE = 'Unable to complete the request.Please try again!'
@@ -263,7 +265,7 @@ describe('the slot modal', () => {
 })
 
 describe('after the address chooser', () => {
-  const handBack = (answer: Answers[string]) => {
+  const handBack = (answer: Answers[string], previous: SchedulerAddresses = {}) => {
     const t = editor({ 'time-slots/pincodewiselist/pickup/1/11/1003': answer })
     return {
       ...t,
@@ -271,7 +273,7 @@ describe('after the address chooser', () => {
         await t.enter()
         Object.assign(t.ctx.db.sch!, { PickupAddress: OFFICE, DeliveryAddress: OFFICE })
         t.history.calls.length = 0
-        await t.ctx.orderRoad.syncTimeslotWithAddress('PickUp')
+        await t.ctx.orderRoad.syncTimeslotWithAddress('PickUp', previous)
       },
     }
   }
@@ -308,11 +310,46 @@ describe('after the address chooser', () => {
     ['no slot list', data({ status: 'ok' }), 'Opps!!! No time slot found.'],
     ['a refusal', data({ status: 'error', errors: { a: ['Closed.'] } }), 'Closed.'],
     ['a transport failure', serverError, UNABLE],
-  ])('%s keeps the customer in the chooser', async (_, answer, toast) => {
-    const t = handBack(answer)
-    await t.run()
-    expect(t.toasts()).toEqual([toast])
-    expect(t.history.calls).toEqual([])
+  ])('%s keeps the customer in the chooser with the addresses the edits had', async (_, answer, toast) => {
+    for (const previous of [{}, { PickupAddress: HOME, DeliveryAddress: HOME }]) {
+      const t = handBack(answer, previous)
+      await t.run()
+      expect(t.toasts()).toEqual([toast])
+      expect(t.history.calls).toEqual([])
+      expect(t.ctx.db.sch).not.toMatchObject({ PickupAddress: OFFICE })
+      expect(t.ctx.db.sch).not.toMatchObject({ DeliveryAddress: OFFICE })
+      expect(t.ctx.db.sch).toMatchObject(previous)
+    }
+  })
+
+  it('back from a refused address, Update sends the old address with its slots', async () => {
+    const t = editor({
+      'customers/addresses': data({
+        items: [OFFICE],
+        _meta: { totalCount: 1, pageCount: 1, currentPage: 1 },
+      }),
+      'time-slots/pincodewiselist/pickup/1/11/1003': data({
+        status: 'ok',
+        times: [],
+        other: [],
+        other_text: 'x',
+      }),
+    })
+    await t.enter()
+    t.ctrl.chooseAddress('P')
+    const chooser = new AddressCtrl(t.ctx, publishedSlotSearches(t.ctx))
+    chooser.onEnter()
+    await settle()
+    chooser.redirectToOrder(chooser.addresses[0])
+    await settle()
+    expect(t.toasts()).toEqual([NO_SLOT_LEFT])
+    chooser.backToMain()
+    await t.enter()
+    expect(t.ctrl.setting.PickUpAddress).toEqual(HOME)
+    await t.ctrl.updateSchedule()
+    expect(t.requests().at(-1)?.body).toMatchObject({
+      settings: { pickup_slot_id: 2, delivery_slot_id: 4, pickupaddress_id: 501, deliveryaddress_id: 501 },
+    })
   })
 })
 
