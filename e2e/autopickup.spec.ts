@@ -113,3 +113,57 @@ test('a recurrence saved on the confirmation is listed, changed and removed', as
   await expect(cards(page)).toHaveCount(3)
   await expect(cards(page).first()).toContainText('Dry Cleaning - Standard')
 })
+
+test.describe('the editor after the address chooser', () => {
+  const changeIroning = async (page: Page) => {
+    await launchHome(page, ASHA)
+    await openFromMenu(page, 'My Auto Pickup Booking')
+    await card(page, 'Ironing - Standard').getByRole('button', { name: 'Change' }).click()
+    await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('Sea Breeze, Hill Road')
+    await editor(page).getByTestId('schedule-pickup-address').click()
+    await expect(page.getByText('Choose pickup address')).toBeVisible()
+  }
+  const updated = async (request: Parameters<typeof requestsTo>[0]) => {
+    await expect.poll(async () => (await requestsTo(request, 'orders/update-scheduled')).length).toBe(1)
+    return (await requestsTo(request, 'orders/update-scheduled'))[0].body
+  }
+
+  test('an address without slots is not kept: back in the editor, Update sends the old pair', async ({
+    page,
+    request,
+  }) => {
+    await changeIroning(page)
+    await continueWith(page, 'Parents')
+    await expect(
+      page.getByRole('status').filter({ hasText: 'No time slot available for choosen address' }),
+    ).toBeVisible()
+    await page.getByTestId('back').click()
+    await expect(page).toHaveURL(/#\/myorders\/scheduledupdate$/)
+    await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('Sea Breeze, Hill Road')
+    await expect(editor(page).getByTestId('schedule-delivery-address')).toContainText('Sea Breeze, Hill Road')
+    await page.getByTestId('schedule-update').click()
+    expect(await updated(request)).toMatchObject({
+      settings: { service_id: 1, pickup_slot_id: 2, delivery_slot_id: 4, pickupaddress_id: 501 },
+    })
+  })
+
+  test("the browser's back from the list into the editor shows the setting, and Update sends it whole", async ({
+    page,
+    request,
+  }) => {
+    await changeIroning(page)
+    await continueWith(page, 'OFFICE')
+    await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('4th Fl, Horniman Circle')
+    await page.getByTestId('schedule-edit-back').click()
+    await expect(page).toHaveURL(/#\/myorders\/scheduled$/)
+    await expect(cards(page)).toHaveCount(3)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/myorders\/scheduledupdate$/)
+    await expect(page.getByTestId('schedule-edit-title')).toHaveText('Ironing - Standard')
+    await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('Sea Breeze, Hill Road')
+    await page.getByTestId('schedule-update').click()
+    expect(await updated(request)).toMatchObject({
+      settings: { service_id: 1, service: { name: 'Ironing' }, pickup_slot_id: 2, pickupaddress_id: 501 },
+    })
+  })
+})

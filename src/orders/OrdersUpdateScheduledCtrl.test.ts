@@ -182,6 +182,38 @@ describe('entering the editor', () => {
   })
 })
 
+describe('an editor whose setting the list emptied', () => {
+  const emptied = async () => {
+    const t = editor()
+    await t.enter()
+    Object.assign(t.ctx.db.sch!, { PickupAddress: OFFICE, DeliveryAddress: OFFICE })
+    t.ctx.db.addressChoosen = true
+    await t.enter()
+    // The list's entry, then the browser's back into the editor.
+    Object.assign(t.ctx.db, { sch: {}, convertedInfo: {} })
+    return t
+  }
+
+  it('loads the setting again on entry', async () => {
+    const t = await emptied()
+    await t.enter()
+    expect(t.paths()).toEqual(['orders/detail-scheduled', 'orders/detail-scheduled'])
+    expect(t.ctrl.setting.service?.service_id).toBe(1)
+    await t.ctrl.updateSchedule()
+    expect(t.requests().at(-1)?.body).toMatchObject({
+      settings: { service_id: 1, pickup_slot_id: 2, delivery_slot_id: 4, pickupaddress_id: 501 },
+    })
+  })
+
+  it('Update sends nothing and loads the setting', async () => {
+    const t = await emptied()
+    await t.ctrl.updateSchedule()
+    expect(t.paths()).toEqual(['orders/detail-scheduled', 'orders/detail-scheduled'])
+    expect(t.ctrl.setting.service?.service_id).toBe(1)
+    expect(t.history.opened()).toEqual([])
+  })
+})
+
 describe('frequency and end', () => {
   it('a picked frequency loads its ends and takes the first', async () => {
     const t = editor()
