@@ -85,3 +85,16 @@ test('a notification about an order opens its feedback form, or the notice while
   )
   await expect(page.getByTestId('feedback-submit')).toHaveCount(0)
 })
+
+test('a notification about another order while the form shows one brings that order to the form', async ({
+  page,
+}) => {
+  await notify(page, '5008')
+  await expect(page.getByTestId('feedback-order-id')).toHaveText('PW2608')
+  await block(page, 'pickup').getByRole('radio', { name: '5 stars' }).click()
+  await notify(page, '5007')
+  await expect(page.getByTestId('feedback-order-id')).toHaveText('PW2607')
+  await expect(block(page, 'pickup').getByRole('radio', { name: '5 stars' })).not.toBeChecked()
+  await page.getByTestId('feedback-back').click()
+  await expect(page).toHaveURL(/#\/app\/main$/)
+})
