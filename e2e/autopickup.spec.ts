@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
-import { ASHA_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
+import { ASHWINI, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { ASHWINI_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
 
-// The demo back end (server/demo/routes/autoPickups.ts): Asha has three settings, newest first 7003 Dry Cleaning
+// The demo back end (server/demo/routes/autoPickups.ts): Ashwini has three settings, newest first 7003 Dry Cleaning
 // (not executed yet), 7001 Ironing (running), 7002 Wash & Iron (stopped, with its reason).
 
 const cards = (page: Page) => page.getByTestId('schedule-card')
@@ -18,7 +18,7 @@ test('the menu lists the settings newest first, and "Remove" asks before it dele
   page,
   request,
 }) => {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Auto Pickup Booking')
   await expect(page).toHaveURL(/#\/myorders\/scheduled$/)
   await expect(cards(page)).toHaveCount(3)
@@ -35,7 +35,7 @@ test('the menu lists the settings newest first, and "Remove" asks before it dele
   await expect(cards(page)).toHaveCount(2)
   await expect(card(page, 'Wash & Iron')).toHaveCount(0)
   expect((await requestsTo(request, 'orders/delete-scheduled')).map((r) => r.body)).toEqual([
-    { scheduler_id: 7002, customer_token: ASHA.access_token },
+    { scheduler_id: 7002, customer_token: ASHWINI.access_token },
   ])
 })
 
@@ -45,7 +45,7 @@ const slots = (page: Page) => page.getByTestId('schedule-timeslot')
 test('a recurrence saved on the confirmation is listed, changed and removed', async ({ page, request }) => {
   // One long road: an order, its recurrence, the list, the editor, the address chooser and the slot modal.
   test.slow()
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await confirmOrder(page, await deliveryDate(page))
   await page.getByTestId('repeat-frequency').selectOption('Weekly')
   await expect(page.getByTestId('repeat-till').locator('option')).toHaveCount(5)
@@ -116,7 +116,7 @@ test('a recurrence saved on the confirmation is listed, changed and removed', as
 
 test.describe('the editor after the address chooser', () => {
   const changeIroning = async (page: Page) => {
-    await launchHome(page, ASHA)
+    await launchHome(page, ASHWINI)
     await openFromMenu(page, 'My Auto Pickup Booking')
     await card(page, 'Ironing - Standard').getByRole('button', { name: 'Change' }).click()
     await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('Sea Breeze, Hill Road')

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { ASHWINI, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
 
 // The demo back end (server/demo/routes/orderHistory.ts): PW2608 (5008, Ironing) is delivered and not yet
 // rated, PW2601 is rated, PW2611 is on its way.
@@ -11,7 +11,7 @@ const block = (page: Page, stage: string) => page.getByTestId(`feedback-${stage}
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request)
   await dismissAnnouncements(page)
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
 })
 
 test('"Feedback" asks for a comment on low stars, then sends the ratings and thanks', async ({
@@ -50,7 +50,7 @@ test('"Feedback" asks for a comment on low stars, then sends the ratings and tha
         delivery: { orderstage_id: 3, comment: 'Came an hour late', rating: 2 },
       },
       order_id: 5008,
-      customer_token: ASHA.access_token,
+      customer_token: ASHWINI.access_token,
     },
   ])
 })
@@ -74,7 +74,7 @@ test('a notification about an order opens its feedback form, or the notice while
   await expect(page).toHaveURL(/#\/myorders\/feedback$/)
   await expect(page.getByTestId('feedback-order-id')).toHaveText('PW2608')
   expect((await requestsTo(request, 'orders/orderinfo')).map((r) => r.body)).toEqual([
-    { customer_token: ASHA.access_token, order_id: '5008', customer_id: ASHA.customer_id },
+    { customer_token: ASHWINI.access_token, order_id: '5008', customer_id: ASHWINI.customer_id },
   ])
 
   await page.getByTestId('feedback-back').click()

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
 import { openFromMenu, requestsTo, resetDemo } from './demo'
 import {
-  ASHA_SIGNED_IN,
+  ASHWINI_SIGNED_IN,
   confirmToPayment,
   count,
   garment,
@@ -36,7 +36,7 @@ test('garments chosen one by one are priced with the promo code and taxes, and p
   request,
 }) => {
   test.slow()
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Choose garments')
   const minimum = chooser(page).getByTestId('tariff-minimum')
   await expect(minimum).toHaveText('Minimum order amount should be : ₹199')
@@ -120,7 +120,7 @@ test('a balance too low tops up the shortfall in whole rupees and comes back to 
 })
 
 test('"Cancel Order" asks first, then drops the order and goes home for good', async ({ page, request }) => {
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await count(page, ['Men', 'Shirt'], 10)
   await confirmToPayment(page)
   await page.getByTestId('cancel-order').click()

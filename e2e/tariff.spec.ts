@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, requestsTo, resetDemo } from './demo'
+import { ASHWINI, launchHome, requestsTo, resetDemo } from './demo'
 import { count, garment } from './orderRoad'
 
 // The demo back end's Mumbai prices: Ironing Shirt and Trousers ₹9.90 each; Dry Cleaning Suit (2 pc) ₹349.00.
@@ -23,7 +23,7 @@ test('the rate calculator totals the garments and hands the count of one service
   page,
   request,
 }) => {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openCalculator(page)
   expect((await requestsTo(request, 'price-list/forallservices/1/101'))[0].query).toEqual({ pincode: '1021' })
   await expect(page.getByTestId('tariff-area')).toHaveText('For Bandra West-400050')
