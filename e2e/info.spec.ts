@@ -34,7 +34,7 @@ test.describe('inquiry form', () => {
     await expect(page.getByRole('heading', { name: 'We are coming soon to 411057.' })).toBeVisible()
     await expect(submit(page)).toBeDisabled()
 
-    await field(page, 'name').fill('Ashwini')
+    await field(page, 'name').fill('Asha')
     await field(page, 'mobile').pressSequentially('98a76b5432109')
     await field(page, 'email').fill('asha@example')
     await field(page, 'email').blur()
