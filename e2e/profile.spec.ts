@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncementsNow } from './announcements'
-import { ASHWINI, launchPastAnnouncements, openFromMenu, requestsTo, resetDemo } from './demo'
+import { ASHWINI, launchPastAnnouncements, openFromMenu, override, requestsTo, resetDemo } from './demo'
 
 // The demo back end (server/demo/routes/profile.ts): Ashwini's profile has her picture (userpics/asha.png), was
 // last changed on 14 Nov 2026 and her password on 2 Oct 2026; her password is "secret12".
@@ -58,6 +58,18 @@ test('the dashboard shows the profile, and the opt-in box sends its new state', 
   await expect(page).toHaveURL(/#\/app\/main$/)
   await page.getByTestId('menu-toggle').click()
   await expect(page.getByTestId('account-row').locator('img')).toHaveAttribute('src', /userpics\/asha\.png$/)
+})
+
+test('a profile that cannot be loaded shows no dates of the last changes', async ({ page, request }) => {
+  await override(request, { path: 'customers/profile', status: 500, times: 1 })
+  await launchPastAnnouncements(page, CUSTOMER)
+  await openFromMenu(page, 'My Profile')
+  await expect.poll(async () => (await requestsTo(request, 'customers/profile')).length).toBe(1)
+  await expect(page.getByTestId('profile-password')).toContainText('Change password')
+  await expect(page.getByTestId('profile-password')).not.toContainText('Never changed')
+  await expect(page.getByTestId('profile-password')).not.toContainText('Last updated')
+  await expect(page.getByTestId('profile-update')).not.toContainText('Last updated')
+  await page.screenshot({ path: test.info().outputPath('profile-not-loaded.png') })
 })
 
 test('the profile is updated with a new picture, which is shown again after a reload', async ({
