@@ -9,10 +9,10 @@ import { storeSettings } from './storedSettings'
 export { AREA }
 
 /** A short signed-in record: the fields a launch sends back to the back end. */
-export const ASHA = {
+export const ASHWINI = {
   customer_id: 101,
   access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   mobile: '9876543210',
   external_source: '',
   wallet_balance: '₹ 1,250.00',

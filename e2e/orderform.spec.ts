@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { openFromMenu, requestsTo } from './demo'
 import {
-  ASHA_SIGNED_IN,
+  ASHWINI_SIGNED_IN,
   confirmOrder,
   continueWith,
   deliveryDate,
@@ -30,7 +30,7 @@ test('a returning customer books a count-only order, repeats it weekly and finds
 }) => {
   // One long road through five screens and two modals.
   test.slow()
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await expect(form(page).getByTestId('order-summary')).toContainText('Total Garments : 12')
   await expect(form(page).getByTestId('pickup-address')).toContainText('12A, Sea Breeze, Hill Road,')
   await expect(form(page).getByTestId('pickup-address')).toContainText('Mumbai - 400050 Maharashtra.')
@@ -144,7 +144,7 @@ test('a wallet too low for the order tops up and comes back to the form to confi
 })
 
 test('a double tap on CONFIRM sends one order', async ({ page, request }) => {
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await page.getByTestId('confirm').dblclick()
   await expect(dialog(page)).toHaveCount(1)
   await dialog(page).getByRole('button', { name: 'Yes' }).click()
@@ -156,7 +156,7 @@ test('a double tap on CONFIRM sends one order', async ({ page, request }) => {
 test('the back button pressed as the confirmation comes in leads home, where the menu opens and works', async ({
   page,
 }) => {
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await confirmOrder(page, await deliveryDate(page))
   // Home's frame is still fading out behind the confirmation when the customer comes back to it.
   const cutShort = await page.evaluate(async () => {

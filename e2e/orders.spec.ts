@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
 import {
-  ASHA,
+  ASHWINI,
   launchHome,
   openFromMenu,
   OVERFLOW,
@@ -11,7 +11,7 @@ import {
   type Reply,
 } from './demo'
 
-// The demo back end (server/demo/routes/orderHistory.ts): Asha has 12 orders, 10 a page, newest first.
+// The demo back end (server/demo/routes/orderHistory.ts): Ashwini has 12 orders, 10 a page, newest first.
 // PW2612 can still be cancelled, PW2610 owes ₹40.00 extra, PW2602 used the offer FIRST50.
 
 const cards = (page: Page) => page.getByTestId('order-card')
@@ -20,7 +20,7 @@ const detail = (page: Page) => page.getByTestId('order-detail')
 
 async function openOrders(page: Page): Promise<void> {
   await dismissAnnouncements(page)
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Orders')
   await expect(page).toHaveURL(/#\/myorders\/list$/)
   await expect(cards(page)).toHaveCount(10)
@@ -71,7 +71,7 @@ test('a cancel asks first and shows the cancellation on the card', async ({ page
   await expect(card(page, 'PW2612').getByTestId('order-cancelled')).toContainText('Cancelled by you as on')
   await expect(card(page, 'PW2612').getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0)
   expect((await requestsTo(request, 'orders/cancelorder')).map((r) => r.body)).toEqual([
-    { order_id: 5012, customer_token: ASHA.access_token },
+    { order_id: 5012, customer_token: ASHWINI.access_token },
   ])
 })
 
@@ -85,7 +85,7 @@ test('"Pay" settles the extra charge from the wallet', async ({ page, request })
   await expect(due.getByTestId('extra-paid')).toContainText('You have paid ₹40.00 as extra amount as on')
   await expect(due.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0)
   expect((await requestsTo(request, 'orders/payextra')).map((r) => r.body)).toEqual([
-    { order_id: 5010, extra_amount: '40.00', customer_token: ASHA.access_token },
+    { order_id: 5010, extra_amount: '40.00', customer_token: ASHWINI.access_token },
   ])
 })
 

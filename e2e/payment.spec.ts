@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import { openFromMenu, OVERFLOW, override, requestsTo, rewritten, type Reply } from './demo'
 import {
-  ASHA_SIGNED_IN,
+  ASHWINI_SIGNED_IN,
   confirmToPayment,
   count,
   garment,
@@ -39,7 +39,7 @@ test('garments chosen one by one are priced with the promo code and taxes, and p
   request,
 }) => {
   test.slow()
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Choose garments')
   const minimum = chooser(page).getByTestId('tariff-minimum')
   await expect(minimum).toHaveText('Minimum order amount should be : ₹199')
@@ -124,7 +124,7 @@ test('a balance too low tops up the shortfall in whole rupees and comes back to 
 })
 
 test('"Cancel Order" asks first, then drops the order and goes home for good', async ({ page, request }) => {
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await count(page, ['Men', 'Shirt'], 10)
   await confirmToPayment(page)
   await page.getByTestId('cancel-order').click()
@@ -148,7 +148,7 @@ test("a refused pricing toasts the back end's messages one a line", async ({ pag
       data: { status: 'errors', list: { code: ['Promo code has expired.'], total: ['Total too low.'] } },
     },
   })
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await count(page, ['Men', 'Shirt'], 10)
   await page.getByTestId('tariff-continue').click()
   await page.getByTestId('confirm').click()
@@ -169,7 +169,7 @@ for (const { what, put } of [
     page,
     request,
   }) => {
-    await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+    await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
     await count(page, ['Men', 'Shirt'], 10)
     await rewritten(page, 'customers/wallet-balance-without-format', put)
     await confirmToPayment(page)
@@ -189,7 +189,7 @@ for (const { what, put } of [
 }
 
 test('the confirmation shows amounts of the placed order that are not money as a dash', async ({ page }) => {
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await count(page, ['Men', 'Shirt'], 10)
   await confirmToPayment(page)
   await rewritten(page, 'orders/placeorder', (d) => {

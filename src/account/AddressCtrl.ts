@@ -215,9 +215,10 @@ export class AddressCtrl {
     const { db, fns } = this.ctx
     if (db.fromScheduler !== undefined) {
       const chosen = copyOf(address)
+      const previous = { PickupAddress: db.sch?.PickupAddress, DeliveryAddress: db.sch?.DeliveryAddress }
       db.sch = { ...db.sch, PickupAddress: chosen, DeliveryAddress: chosen }
       db.addressChoosen = true
-      void this.slots.syncTimeslotWithAddress('PickUp')
+      void this.slots.syncTimeslotWithAddress('PickUp', previous)
     } else if (db.fromOrder !== undefined) {
       const order = db.orderInfo ?? (db.orderInfo = {})
       if (db.addressType !== undefined) {

@@ -44,16 +44,19 @@ export class ProfileUpdateCtrl {
     const { app, db, fns } = this.ctx
     if (!fns.isLoggedIn('myprofile.update')) return
     const profile = profileSource(db)
-    for (const field of [this.firstname, this.lastname, this.email]) field.reset()
-    this.firstname.set(profile.firstname)
-    this.lastname.set(profile.lastname)
-    this.email.set(profile.email)
+    this.firstname.renew(profile.firstname)
+    this.lastname.renew(profile.lastname)
+    this.email.renew(profile.email)
     this.name = bandName(profile)
     this.mobile = profile.username ?? ''
     this.message = ''
     this.profilePic = undefined
     this.converting = 0
     this.picture = shownPicture(app.image_cdn, profile.profile_icon)
+  }
+
+  onLeave(): void {
+    for (const field of [this.firstname, this.lastname, this.email]) field.reset()
   }
 
   /** A tap on the picture. */

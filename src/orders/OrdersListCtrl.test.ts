@@ -312,6 +312,18 @@ describe('tracking', () => {
   })
 
   it.each([
+    ['without a distance', { away: undefined }],
+    ['with an empty distance', { away: '' }],
+  ])('a person %s is handed over with no distance text', async (_, away) => {
+    const t = history({
+      'orders/track-delivery-person': data({ status: 'ok', trackingInfo: { ...person, ...away } }),
+    })
+    await t.enter()
+    await t.ctrl.trackOnMap(t.ctrl.ordersList[0], 'Delivery')
+    expect(t.ctx.db.myLatLng).toEqual({ lat: 18.5, lng: 73.8, nearby: '' })
+  })
+
+  it.each([
     ['nobody on the way', data({ status: 'ok', trackingInfo: { ...person, person_id: 0 } }), []],
     ['a refusal', data({ status: 'errors', list: { a: ['Not '], b: ['assigned.'] } }), ['Not assigned.']],
     ['a transport failure', serverError, [UNABLE]],

@@ -7,7 +7,7 @@ import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import { orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
 import type { OrderSearch, OrdersPage } from './OrderService'
-import type { TrackingTask } from './records'
+import { distanceText, type TrackingTask } from './records'
 
 const emptyFilters = (): OrderFilters => ({
   order_id: '',
@@ -265,7 +265,7 @@ export class OrdersListCtrl {
     })
     const info = reply?.trackingInfo
     if (reply?.status !== 'ok' || !info || !(Number(info.person_id) > 0)) return
-    db.myLatLng = { lat: info.lat, lng: info.lon, nearby: `${String(info.away)} km away` }
+    db.myLatLng = { lat: info.lat, lng: info.lon, nearby: distanceText(info.away) }
     db.number = info.number
     db.trackingPerson = info.person
     db.trackingPersonId = info.person_id
