@@ -24,6 +24,8 @@ export class ProfileUpdateCtrl {
   private profilePic: string | undefined
   /** Pictures still being converted. */
   converting = 0
+  /** From "Update" until its answer: one update at a time. */
+  private updating = false
   readonly firstname = firstNameField()
   readonly lastname = lastNameField()
   readonly email = profileEmailField()
@@ -96,7 +98,16 @@ export class ProfileUpdateCtrl {
 
   /** "Update". */
   async update(): Promise<void> {
-    if (!this.canUpdate) return
+    if (!this.canUpdate || this.updating) return
+    this.updating = true
+    try {
+      await this.send()
+    } finally {
+      this.updating = false
+    }
+  }
+
+  private async send(): Promise<void> {
     const { app, db, fns, services } = this.ctx
     const reply = await fns.request(() => services.account.updateProfile(this.form()), {
       loader: 'Please wait...',

@@ -125,6 +125,9 @@ export interface Db {
   screenHeight?: number
   /** home screen (emptied on each entry; the service when its sheet opens), order road → order road */
   orderInfo?: OrderInProgress
+  /** order form, payment screen: the order in progress whose booking went out and was never answered →
+   *  both screens, which then send it no more */
+  unansweredBooking?: OrderInProgress
   /** garment chooser; home screen and start of an order delete it, order form and payment screen price it →
    *  garment chooser, order form, payment screen */
   orderItems?: GarmentSelection

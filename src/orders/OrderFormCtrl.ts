@@ -5,24 +5,19 @@ import { isRecord } from '@/app/rest/shapes'
 import type { ModalHandle, RouteParams } from '@/ui/screen-api'
 import { holidayCheck } from './holidayCheck'
 import { CALCULATING, priceOrder } from './orderPricing'
-import { orderRequest } from './orderRequest'
-import { dropTopUp, orderPlaced } from './placedOrder'
+import { isMissing } from './orderRequest'
+import { book, bookingUnanswered, dropTopUp, MAYBE_BOOKED, orderPlaced, UNANSWERED } from './placedOrder'
 import { applyPromoCode, prefillPromoCode, PROMO_MAX, removePromoCode } from './promoCode'
 import type { OrderInProgress } from './records'
 import { StoredField } from './storedField'
 import { TimeSlotChooser, type SlotKind } from './TimeSlotChooser'
 
 export const FORM_VIEW = 'Order Confirmation - Android'
-export const BOOKING = 'Booking your pickup'
-export const MAYBE_BOOKED =
-  'We could not hear back about your booking: it may have gone through. Please look in My Orders before you book again.'
 
 export interface OrderFormViews {
   timeslot: Component
   terms: Component
 }
-
-const isMissing = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The last step of an order: review, slots, address, promo code, terms and CONFIRM. */
 export class OrderFormCtrl {
@@ -30,8 +25,6 @@ export class OrderFormCtrl {
   showErrors = false
   errorMessage = ''
   showAddMoney = false
-  /** A booking whose answer never came: the error card offers My Orders. */
-  showMyOrders = false
   PickUpAddress: AddressRecord | EmptyRecord = {}
   DeliveryAddress: AddressRecord | EmptyRecord = {}
   pickupdate = ''
@@ -45,6 +38,8 @@ export class OrderFormCtrl {
   promoCode = new StoredField(() => this.order, 'applyPromoCode', PROMO_MAX)
   /** From CONFIRM until the booking's answer: a second CONFIRM does nothing. */
   private confirming = false
+  /** Counts the form's entries and leavings: a pricing answered after the form was left comes too late. */
+  private visits = 0
   private termsModal?: ModalHandle
 
   constructor(
@@ -56,9 +51,14 @@ export class OrderFormCtrl {
     this.timeSlots = new TimeSlotChooser(ctx, this)
   }
 
+  /** The order in progress as the template reads it; an empty record, kept nowhere, once there is none. */
   get order(): OrderInProgress {
-    const { db } = this.ctx
-    return db.orderInfo ?? (db.orderInfo = {})
+    return this.ctx.db.orderInfo ?? {}
+  }
+
+  /** A booking whose answer never came: the form offers only My Orders, and the order is not sent again. */
+  get showMyOrders(): boolean {
+    return bookingUnanswered(this.ctx.db)
   }
 
   /** The garments counted on the rate card, 0 without a selection. */
@@ -69,6 +69,7 @@ export class OrderFormCtrl {
 
   /** Which CONFIRM the option has: a count-only order is placed here, one of chosen garments priced. */
   get confirmKind(): 'placeOrder' | 'payNow' | undefined {
+    if (this.showMyOrders) return undefined
     const choose = String(this.order.allow_user_to_choose_garments)
     return choose === '0' ? 'placeOrder' : choose === '1' ? 'payNow' : undefined
   }
@@ -80,6 +81,7 @@ export class OrderFormCtrl {
   }
 
   onEnter(): void {
+    this.visits++
     prefillPromoCode(this.ctx.db, this.order)
     this.promoCode.refresh()
     this.timeSlots.discard()
@@ -88,14 +90,17 @@ export class OrderFormCtrl {
     setTimeout(() => this.fill(), 0)
   }
 
+  onLeave(): void {
+    this.visits++
+  }
+
   private fill(): void {
     const { db, fns, platform, history } = this.ctx
-    const order = this.order
+    const order = (db.orderInfo ??= {})
     platform.analytics.trackView(FORM_VIEW)
-    this.showErrors = false
-    this.errorMessage = ''
+    this.showErrors = this.showMyOrders
+    this.errorMessage = this.showMyOrders ? MAYBE_BOOKED : ''
     this.showAddMoney = false
-    this.showMyOrders = false
     order.service_id = this.params.service_id
     order.ordertype_id = this.params.ordertype_id
     if (db.addressChoosen !== true) {
@@ -118,7 +123,7 @@ export class OrderFormCtrl {
     this.PickUpAddress = order.PickupAddressInfo ?? {}
     this.DeliveryAddress = order.DeliveryAddressInfo ?? {}
     delete db.addressType
-    if (order.applyPromoCode) void this.applyPromoCodeBtn()
+    if (order.applyPromoCode && !this.showMyOrders) void this.applyPromoCodeBtn()
     this.showForm = true
   }
 
@@ -174,7 +179,7 @@ export class OrderFormCtrl {
   }
 
   private async confirmThen(next: () => Promise<void>): Promise<void> {
-    if (this.confirming) return
+    if (this.confirming || this.showMyOrders) return
     this.confirming = true
     try {
       if (await holidayCheck(this.ctx, this.order.initialDateTime)) await next()
@@ -185,19 +190,17 @@ export class OrderFormCtrl {
 
   /** The order is priced against the wallet, then paid on the payment screen. */
   private async payNow(): Promise<void> {
-    if (await priceOrder(this.ctx, CALCULATING)) await this.ctx.history.go('app.orderpayment')
+    const visit = this.visits
+    if (await priceOrder(this.ctx, CALCULATING, () => this.visits === visit))
+      await this.ctx.history.go('app.orderpayment')
   }
 
   private async placeOrder(): Promise<void> {
-    const { db, fns, config, platform, services } = this.ctx
+    const { fns, config, platform } = this.ctx
     platform.analytics.trackView('Order Placement - Android ' + this.service_name)
-    if (!db.orderInfo) return
-    const request = orderRequest(db)
-    const reply = await fns.request(() => services.orders.placeOrder(request), {
-      loader: BOOKING,
-      failure: 'silent',
-    })
-    if (!reply) return this.showError(MAYBE_BOOKED, { myOrders: true })
+    const reply = await book(this.ctx, false)
+    if (!reply) return
+    if (reply === UNANSWERED) return this.showError(MAYBE_BOOKED)
     switch (reply.status) {
       case 'ok':
         this.showErrors = false
@@ -212,10 +215,9 @@ export class OrderFormCtrl {
     }
   }
 
-  private showError(message: string, { addMoney = false, myOrders = false } = {}): void {
+  private showError(message: string, { addMoney = false } = {}): void {
     this.errorMessage = message
     if (addMoney) this.showAddMoney = true
-    this.showMyOrders = myOrders
     this.showErrors = true
     this.scrollToTop()
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { MAYBE_BOOKED } from './OrderFormCtrl'
+import { MAYBE_BOOKED } from './placedOrder'
 import { CANCEL_QUESTION, OrderPaymentCtrl, PAYMENT_VIEW } from './OrderPaymentCtrl'
 import type { PricedOffer } from './records'
 import { data, held, pricedOrderContext, priced, serverError, settle, type Answers } from './testing'
@@ -212,6 +212,36 @@ describe('Pay now', () => {
     await t.ctrl.PayUsingWallet()
     expect([t.ctrl.errorMessage, t.ctrl.showMyOrders, t.scrolls()]).toEqual([MAYBE_BOOKED, true, 1])
     expect(t.db.orderItems).toBeDefined()
+  })
+
+  it('after a booking without an answer offers only My Orders and never sends the order again', async () => {
+    const t = await payment({ [PLACE]: serverError, [WALLET]: data({ info: '₹ 1.46' }) })
+    await t.ctrl.PayUsingWallet()
+    expect(t.ctrl.showMyOrders).toBe(true)
+    await t.ctrl.PayUsingWallet()
+    t.ctrl.onEnter()
+    await settle()
+    expect([t.ctrl.showErrors, t.ctrl.errorMessage, t.ctrl.showMyOrders]).toEqual([true, MAYBE_BOOKED, true])
+    t.db.BackToPayment = true
+    t.ctrl.onEnter()
+    await t.ctrl.PayUsingWallet()
+    await settle()
+    expect([t.to(PLACE).length, t.to(BALANCE).length]).toEqual([1, 0])
+    expect(t.db.myBalance).toBe('₹ 1.46')
+  })
+
+  it.each([
+    ['no order', undefined],
+    ['the empty order home leaves', {}],
+    ['an order without its service', { ordertype_id: 21 }],
+  ])('with %s opens home and sends nothing', async (_, order) => {
+    const t = await payment({ [PLACE]: PAID }, { orderInfo: order })
+    expect(t.history.calls).toEqual([
+      { kind: 'startNewHistory' },
+      { kind: 'go', name: 'app.main', params: {} },
+    ])
+    await t.ctrl.PayUsingWallet()
+    expect(t.requests()).toEqual([])
   })
 
   it('books once however often it is tapped', async () => {

@@ -2,10 +2,9 @@ import type { AppContext } from '@/app/context'
 import { ceilRupees, minus, parsePaise, type Paise } from '@/app/money'
 import type { ServiceRecord } from '@/app/records'
 import { refreshMyBalance } from '@/wallet/balance'
-import { BOOKING, MAYBE_BOOKED } from './OrderFormCtrl'
 import { priceOrder } from './orderPricing'
-import { orderRequest } from './orderRequest'
-import { dropTopUp, orderPlaced } from './placedOrder'
+import { orderInProgress } from './orderRequest'
+import { book, bookingUnanswered, dropTopUp, MAYBE_BOOKED, orderPlaced, UNANSWERED } from './placedOrder'
 import type { TaxLine } from './records'
 
 export const PAYMENT_VIEW = 'Order Placement Payment - Android'
@@ -23,8 +22,6 @@ const shown = (value: unknown): string => String(value ?? '')
 export class OrderPaymentCtrl {
   showErrors = false
   errorMessage = ''
-  /** A booking whose answer never came: the error card offers My Orders. */
-  showMyOrders = false
   service_name = ''
   /** While the balance is asked for again: the amounts may be old, so nothing can be paid. */
   checkingBalance = false
@@ -35,6 +32,11 @@ export class OrderPaymentCtrl {
     private readonly ctx: AppContext,
     private readonly scrollToTop: () => void = () => undefined,
   ) {}
+
+  /** A booking whose answer never came: the screen offers only My Orders, and the order is not sent again. */
+  get showMyOrders(): boolean {
+    return bookingUnanswered(this.ctx.db)
+  }
 
   get currentBalance(): unknown {
     return this.ctx.db.currentBalance
@@ -105,11 +107,17 @@ export class OrderPaymentCtrl {
   }
 
   onEnter(): void {
-    const { db, fns } = this.ctx
-    this.showErrors = false
-    this.showMyOrders = false
+    const { db, fns, history } = this.ctx
+    if (!orderInProgress(db)) {
+      history.startNewHistory()
+      void history.go('app.main')
+      return
+    }
+    this.showErrors = this.showMyOrders
+    if (this.showMyOrders) this.errorMessage = MAYBE_BOOKED
     this.service_name =
       fns.searchList<ServiceRecord>(db.rcvdServiceList, 'service_id', db.orderInfo?.service_id)?.name ?? ''
+    if (this.showMyOrders) return
     if (db.BackToPayment !== undefined || this.balanceUnread) void this.askBalance()
   }
 
@@ -139,15 +147,11 @@ export class OrderPaymentCtrl {
   }
 
   private async pay(): Promise<void> {
-    const { db, fns, config, platform, services } = this.ctx
+    const { fns, config, platform } = this.ctx
     platform.analytics.trackView(PAYMENT_VIEW + this.service_name)
-    if (!db.orderInfo) return
-    const request = orderRequest(db, { debit: true })
-    const reply = await fns.request(() => services.orders.placeOrder(request), {
-      loader: BOOKING,
-      failure: 'silent',
-    })
-    if (!reply) return this.showError(MAYBE_BOOKED, true)
+    const reply = await book(this.ctx, true)
+    if (!reply) return
+    if (reply === UNANSWERED) return this.showError(MAYBE_BOOKED)
     switch (reply.status) {
       case 'ok':
         this.showErrors = false
@@ -166,9 +170,8 @@ export class OrderPaymentCtrl {
     }
   }
 
-  private showError(message: string, myOrders = false): void {
+  private showError(message: string): void {
     this.errorMessage = message
-    this.showMyOrders = myOrders
     this.showErrors = true
     this.scrollToTop()
   }
