@@ -94,7 +94,7 @@ test('"Pay" tapped three times at once pays once; a lost answer says so and read
   await expect(pay).toBeVisible()
   await loseReplies(page, 'orders/payextra')
   await pay.evaluate((button) => {
-    for (let tap = 0; tap < 3; tap++) button.click()
+    for (let tap = 0; tap < 3; tap++) (button as HTMLElement).click()
   })
   await expect(page.getByText('it may have gone through')).toBeVisible()
   await expect(due.getByTestId('extra-paid')).toContainText('You have paid ₹40.00 as extra amount as on')

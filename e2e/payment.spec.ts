@@ -159,14 +159,17 @@ test('a booking whose answer is lost is never sent again: the payment screen and
   const card = payment(page).getByTestId('payment-errors')
   await expect(card).toContainText('it may have gone through')
   await expect(card.locator('ion-button')).toHaveText(['My Orders'])
+  await expect(payment(page).getByTestId('payment-balance')).toHaveText('Wallet Balance₹960.9')
   for (const gone of ['pay-now', 'add-and-pay', 'check-balance', 'cancel-order'])
     await expect(page.getByTestId(gone)).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('payment-unanswered.png') })
 
   // Back on the form, and on through the chooser to the form again: nothing books the order.
   await frameBack(page).click()
   await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
   await expect(page.getByTestId('order-errors')).toContainText('it may have gone through')
   await expect(page.getByTestId('confirm')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('form-unanswered.png') })
   await pressBack(page)
   await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
   await page.getByTestId('tariff-continue').click()

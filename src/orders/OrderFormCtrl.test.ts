@@ -443,8 +443,11 @@ describe('CONFIRM', () => {
     t.ctrl.onLeave()
     t.ctrl.onEnter()
     await settle()
-    expect(t.ctrl).toMatchObject({ showErrors: true, showMyOrders: true, errorMessage: MAYBE_BOOKED })
-    expect(t.ctrl.confirmKind).toBeUndefined()
+    expect([t.ctrl.errorCard, t.ctrl.showMyOrders, t.ctrl.confirmKind]).toEqual([
+      MAYBE_BOOKED,
+      true,
+      undefined,
+    ])
     await t.ctrl.confirmPlaceOrder()
     expect([t.to(HOLIDAYS).length, t.to(PLACE).length]).toEqual([1, 1])
     expect(t.ctx.db.myBalance).toBe('₹ 1,238.00')
@@ -452,7 +455,11 @@ describe('CONFIRM', () => {
     t.ctx.db.orderInfo = orderInProgress()
     t.ctrl.onEnter()
     await settle()
-    expect([t.ctrl.showErrors, t.ctrl.showMyOrders, t.ctrl.confirmKind]).toEqual([false, false, 'placeOrder'])
+    expect([t.ctrl.errorCard, t.ctrl.showMyOrders, t.ctrl.confirmKind]).toEqual([
+      undefined,
+      false,
+      'placeOrder',
+    ])
   })
 
   it.each([

@@ -61,6 +61,12 @@ export class OrderFormCtrl {
     return bookingUnanswered(this.ctx.db)
   }
 
+  /** The error card's text, none while it is hidden: a booking that may have gone through outweighs the rest. */
+  get errorCard(): string | undefined {
+    if (this.showMyOrders) return MAYBE_BOOKED
+    return this.showErrors ? this.errorMessage : undefined
+  }
+
   /** The garments counted on the rate card, 0 without a selection. */
   get selectedGarments(): number {
     const selection = this.ctx.db.orderItems
@@ -98,8 +104,8 @@ export class OrderFormCtrl {
     const { db, fns, platform, history } = this.ctx
     const order = (db.orderInfo ??= {})
     platform.analytics.trackView(FORM_VIEW)
-    this.showErrors = this.showMyOrders
-    this.errorMessage = this.showMyOrders ? MAYBE_BOOKED : ''
+    this.showErrors = false
+    this.errorMessage = ''
     this.showAddMoney = false
     order.service_id = this.params.service_id
     order.ordertype_id = this.params.ordertype_id

@@ -38,6 +38,12 @@ export class OrderPaymentCtrl {
     return bookingUnanswered(this.ctx.db)
   }
 
+  /** The error card's text, none while it is hidden: a booking that may have gone through outweighs the rest. */
+  get errorCard(): string | undefined {
+    if (this.showMyOrders) return MAYBE_BOOKED
+    return this.showErrors ? this.errorMessage : undefined
+  }
+
   get currentBalance(): unknown {
     return this.ctx.db.currentBalance
   }
@@ -113,8 +119,7 @@ export class OrderPaymentCtrl {
       void history.go('app.main')
       return
     }
-    this.showErrors = this.showMyOrders
-    if (this.showMyOrders) this.errorMessage = MAYBE_BOOKED
+    this.showErrors = false
     this.service_name =
       fns.searchList<ServiceRecord>(db.rcvdServiceList, 'service_id', db.orderInfo?.service_id)?.name ?? ''
     if (this.showMyOrders) return

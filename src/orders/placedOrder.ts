@@ -1,7 +1,8 @@
 // The end of an order's road, shared by the order form and the payment screen.
 import type { AppContext } from '@/app/context'
 import type { Db } from '@/app/db'
-import { refreshMyBalance } from '@/wallet/balance'
+import { asRupees } from '@/app/money'
+import { hasText, refreshMyBalance } from '@/wallet/balance'
 import type { OrderRecord } from './OrderDetail'
 import { orderInProgress, orderRequest } from './orderRequest'
 
@@ -32,8 +33,10 @@ export async function book(ctx: AppContext, debit: boolean) {
   })
   if (reply) return reply
   db.unansweredBooking = order
-  // The wallet may have been debited.
-  void refreshMyBalance(ctx, undefined)
+  // The wallet may have been debited: the balance is read again for the menu and the payment screen.
+  void refreshMyBalance(ctx, undefined).then(() => {
+    if (hasText(db.myBalance)) db.currentBalance = asRupees(db.myBalance)
+  })
   return UNANSWERED
 }
 

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { asRupees, parsePaise, rupees, type Paise } from '@/app/money'
+import { orderInProgress } from '@/orders/orderRequest'
 import type { CheckoutOptions } from '@/platform/ports'
 import { hasText } from './balance'
 import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
@@ -65,7 +66,7 @@ export class WalletMainCtrl {
     this.currentBalance = '0.00'
     this.currentBalanceLoader = true
     if (this.handOverSet()) {
-      if (this.orderInProgress()) this.Wallet.addedMoney = db.moneyToBeAddedToWallet
+      if (orderInProgress(db)) this.Wallet.addedMoney = db.moneyToBeAddedToWallet
       else this.dropHandOver()
     }
     void this.readBalance()
@@ -207,8 +208,8 @@ export class WalletMainCtrl {
     if (db.BackToOrder !== undefined) {
       delete db.BackToOrder
       delete db.moneyToBeAddedToWallet
-      const order = db.orderInfo
-      if (this.orderInProgress() && order)
+      const order = orderInProgress(db)
+      if (order)
         void history.go('app.orderform', {
           service_id: String(order.service_id),
           ordertype_id: String(order.ordertype_id),
@@ -242,12 +243,6 @@ export class WalletMainCtrl {
   private handOverSet(): boolean {
     const { db } = this.ctx
     return db.BackToPayment !== undefined || db.BackToOrder !== undefined
-  }
-
-  /** The order road waits for this top-up only while it has an order in progress. */
-  private orderInProgress(): boolean {
-    const order = this.ctx.db.orderInfo
-    return !!order && order.service_id !== undefined && order.ordertype_id !== undefined
   }
 
   /** Flags left by an order that was dropped: the wallet is then a plain wallet. */
