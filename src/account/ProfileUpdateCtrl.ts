@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app/context'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { CustomerRecord } from '@/app/records'
 import { GREY_LOGO } from '@/app/shell/pictures'
 import { mergeProfile, profileSource, shownPicture } from './profile'
@@ -25,7 +26,7 @@ export class ProfileUpdateCtrl {
   /** Pictures still being converted. */
   converting = 0
   /** From "Update" until its answer: one update at a time. */
-  private updating = false
+  private readonly updating = new OneAtATime()
   readonly firstname = firstNameField()
   readonly lastname = lastNameField()
   readonly email = profileEmailField()
@@ -98,13 +99,7 @@ export class ProfileUpdateCtrl {
 
   /** "Update". */
   async update(): Promise<void> {
-    if (!this.canUpdate || this.updating) return
-    this.updating = true
-    try {
-      await this.send()
-    } finally {
-      this.updating = false
-    }
+    if (this.canUpdate) await this.updating.run(() => this.send())
   }
 
   private async send(): Promise<void> {

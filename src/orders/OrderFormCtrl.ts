@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { AppContext } from '@/app/context'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { AddressRecord, EmptyRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
 import type { ModalHandle, RouteParams } from '@/ui/screen-api'
@@ -37,7 +38,7 @@ export class OrderFormCtrl {
   /** The promo box: its text is the order's `applyPromoCode`. */
   promoCode = new StoredField(() => this.order, 'applyPromoCode', PROMO_MAX)
   /** From CONFIRM until the booking's answer: a second CONFIRM does nothing. */
-  private confirming = false
+  private readonly confirming = new OneAtATime()
   /** Counts the form's entries and leavings: a pricing answered after the form was left comes too late. */
   private visits = 0
   private termsModal?: ModalHandle
@@ -185,13 +186,10 @@ export class OrderFormCtrl {
   }
 
   private async confirmThen(next: () => Promise<void>): Promise<void> {
-    if (this.confirming || this.showMyOrders) return
-    this.confirming = true
-    try {
+    if (this.showMyOrders) return
+    await this.confirming.run(async () => {
       if (await holidayCheck(this.ctx, this.order.initialDateTime)) await next()
-    } finally {
-      this.confirming = false
-    }
+    })
   }
 
   /** The order is priced against the wallet, then paid on the payment screen. */

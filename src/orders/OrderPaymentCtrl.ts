@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { ceilRupees, minus, parsePaise, type Paise } from '@/app/money'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { ServiceRecord } from '@/app/records'
 import { refreshMyBalance } from '@/wallet/balance'
 import { priceOrder } from './orderPricing'
@@ -26,7 +27,7 @@ export class OrderPaymentCtrl {
   /** While the balance is asked for again: the amounts may be old, so nothing can be paid. */
   checkingBalance = false
   /** From "Pay now" until the booking's answer: a second tap does nothing. */
-  private paying = false
+  private readonly paying = new OneAtATime()
 
   constructor(
     private readonly ctx: AppContext,
@@ -141,14 +142,8 @@ export class OrderPaymentCtrl {
     }
   }
 
-  async PayUsingWallet(): Promise<void> {
-    if (this.paying) return
-    this.paying = true
-    try {
-      await this.pay()
-    } finally {
-      this.paying = false
-    }
+  PayUsingWallet(): Promise<void> {
+    return this.paying.run(() => this.pay())
   }
 
   private async pay(): Promise<void> {

@@ -1,5 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { OrderTypeRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
 import { isRecord } from '@/app/rest/shapes'
@@ -82,7 +83,7 @@ export class OrdersListCtrl {
   scrollToTop: () => void = () => undefined
   private list: PagedList<OrderRecord>
   /** From "Pay" until its answer: one payment at a time. */
-  private payingExtra = false
+  private readonly payingExtra = new OneAtATime()
   /** Orders whose payment went out unanswered: "Pay" waits until the order is read again. */
   private readonly unsurePayments = new Set<string>()
   private readonly detailModal: ModalHandle
@@ -242,13 +243,7 @@ export class OrdersListCtrl {
 
   /** "Pay": the extra charge from the wallet, at once. */
   async payExtra(order: OrderRecord): Promise<void> {
-    if (this.payingExtra || !this.canPayExtra(order)) return
-    this.payingExtra = true
-    try {
-      await this.pay(order)
-    } finally {
-      this.payingExtra = false
-    }
+    if (this.canPayExtra(order)) await this.payingExtra.run(() => this.pay(order))
   }
 
   private async pay(order: OrderRecord): Promise<void> {
