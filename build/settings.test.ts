@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { contentPolicy, type Settings } from './settings'
+// @vitest-environment node
+import type { ConfigEnv, UserConfigFnObject } from 'vite'
+import { describe, expect, it, vi } from 'vitest'
+import viteConfig from '../vite.config'
+import { contentPolicy, phoneAddressFaults, type Settings } from './settings'
 
 const base: Settings = {
   VITE_API_ENDPOINT: '/api/v1/',
@@ -77,5 +80,59 @@ describe('content policy', () => {
     const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(name + ' '))
     expect(directive('img-src')).toBe(`img-src 'self' data: blob: ${origin}`)
     expect(directive('connect-src')).toBe(`connect-src 'self' ${origin}`)
+  })
+})
+
+describe('addresses of a phone build', () => {
+  const https: Settings = {
+    ...base,
+    VITE_API_ENDPOINT: 'https://api.example.com/api/v1/',
+    VITE_IMAGE_CDN: 'https://api.example.com/uploads/',
+    VITE_BANNER_CDN: 'https://api.example.com/web/banner/',
+    VITE_REMARKETING_HOST: 'https://ads.example.com/',
+    VITE_FACEBOOK_API_ENDPOINT: 'https://graph.example.com/v2.2/',
+    VITE_FACEBOOK_DIALOG_ENDPOINT: 'https://www.example.com/v2.0/',
+    VITE_MAP_TILES: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png',
+  }
+
+  it.each([
+    ['absolute https addresses', {}, []],
+    ['the default tiles', { VITE_MAP_TILES: '' }, []],
+    ['a relative API address', { VITE_API_ENDPOINT: '/api/v1/' }, ['VITE_API_ENDPOINT']],
+    [
+      'a plain http picture address',
+      { VITE_IMAGE_CDN: 'http://api.example.com/uploads/' },
+      ['VITE_IMAGE_CDN'],
+    ],
+    [
+      'a banner address without a scheme',
+      { VITE_BANNER_CDN: 'api.example.com/web/banner/' },
+      ['VITE_BANNER_CDN'],
+    ],
+    ['an empty API address', { VITE_API_ENDPOINT: '' }, ['VITE_API_ENDPOINT']],
+    ['relative tiles', { VITE_MAP_TILES: '/tiles/{z}/{x}/{y}.svg' }, ['VITE_MAP_TILES']],
+    [
+      'a relative graph address',
+      { VITE_FACEBOOK_API_ENDPOINT: '/graph/v2.2/' },
+      ['VITE_FACEBOOK_API_ENDPOINT'],
+    ],
+  ] as [string, Partial<Settings>, string[]][])('with %s names %j', (_, change, names) => {
+    const faults = phoneAddressFaults({ ...https, ...change })
+    expect(faults.map((fault) => fault.split(' ')[0])).toEqual(names)
+  })
+
+  const configFor = (mode: string) =>
+    (viteConfig as UserConfigFnObject)({
+      command: 'build',
+      mode,
+      isSsrBuild: false,
+      isPreview: false,
+    } as ConfigEnv)
+
+  it('is refused with the committed relative addresses, and built when the environment gives https ones', () => {
+    expect(() => configFor('android')).toThrow(/VITE_API_ENDPOINT is "\/api\/v1\/".*\n.*VITE_IMAGE_CDN/)
+    expect(() => configFor('production')).not.toThrow()
+    for (const [name, value] of Object.entries(https)) vi.stubEnv(name, value)
+    expect(() => configFor('android')).not.toThrow()
   })
 })

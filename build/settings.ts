@@ -32,6 +32,30 @@ export function originOf(address: string): string | null {
   }
 }
 
+/** The settings a phone build reaches over the network; the tile setting may be left empty for the default. */
+const PHONE_ADDRESSES: (keyof Settings)[] = [
+  'VITE_API_ENDPOINT',
+  'VITE_IMAGE_CDN',
+  'VITE_BANNER_CDN',
+  'VITE_REMARKETING_HOST',
+  'VITE_FACEBOOK_API_ENDPOINT',
+  'VITE_FACEBOOK_DIALOG_ENDPOINT',
+  'VITE_MAP_TILES',
+]
+
+const isHttps = (address: string) => originOf(address.replace('{s}.', 's.'))?.startsWith('https://') === true
+
+/**
+ * Why the settings cannot make a phone build, one line per address: the APK serves the page from its own
+ * https://localhost, so a relative address would point into the APK itself.
+ */
+export function phoneAddressFaults(settings: Settings): string[] {
+  return PHONE_ADDRESSES.filter((name) => {
+    const address = settings[name].trim()
+    return !(isHttps(address) || (name === 'VITE_MAP_TILES' && !address))
+  }).map((name) => `${name} is "${settings[name]}", not an absolute https address`)
+}
+
 /**
  * The app page's content policy: the app's own files, and only the hosts the settings name.
  * No inline script and no evaluated code: every template is compiled into the app. WebAssembly

@@ -19,6 +19,9 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_API_KEY: string
 }
 
+/** The Android project held its push project's configuration (google-services.json) when the app was built. */
+declare const __PUSH_PROJECT__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -2,10 +2,9 @@ import type { AppContext } from '@/app/context'
 import type { AddressRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
 import { Reply, type PageReply } from '@/app/rest/types'
-import type { SlotSearches } from './slotSearches'
+import { SLOT_SEARCH_TEXT, type SlotSearches } from './slotSearches'
 
 export const DEFAULT_SHEET_TITLE = 'Would you like to set address as default for pickup and delivery?'
-export const SLOT_SEARCH_TEXT = 'Searching for available time slots.'
 
 /** Ids from the back end are compared loosely: the text "3" equals the number 3. */
 const sameId = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a == b

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Db } from '@/app/db'
+import type { Db } from '@/root/db'
 import type { DeviceInfo } from '@/platform/ports'
 import { ContactUsOtherCtrl, SCREENSHOT_PICK } from './ContactUsOtherCtrl'
 import { UNREADABLE_PICTURE } from './picturePicker'

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
-import type { Db } from '@/app/db'
 import { FormField } from '@/ui/FormField'
+import type { AccountDb } from './db'
 import { EMAIL_RULE } from './emailRule'
 import type { InquiryRequest } from './records'
 
@@ -14,7 +14,7 @@ const HAND_OVER = [
   'inquiryServiceType',
   'relatedService',
   'relatedPincode',
-] as const satisfies readonly (keyof Db)[]
+] as const satisfies readonly (keyof AccountDb)[]
 
 const nameField = () =>
   new FormField({

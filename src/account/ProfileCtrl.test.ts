@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Db } from '@/app/db'
+import type { Db } from '@/root/db'
 import { NEVER_CHANGED, ProfileCtrl } from './ProfileCtrl'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 

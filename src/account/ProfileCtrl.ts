@@ -2,8 +2,9 @@ import type { AppContext } from '@/app/context'
 import { moment } from '@/app/dates'
 import type { CustomerRecord } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
+import { shownPicture } from '@/app/pictures'
 import { GREY_LOGO } from '@/app/shell/pictures'
-import { isSocialAccount, PROFILE_DATE, shownPicture } from './profile'
+import { isSocialAccount, PROFILE_DATE } from './profile'
 
 export const NEVER_CHANGED = 'Never changed'
 

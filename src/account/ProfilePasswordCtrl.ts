@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context'
-import { profileSource, shownPicture } from './profile'
+import { shownPicture } from '@/app/pictures'
+import { profileSource } from './profile'
 import { profilePasswordField } from './profileFields'
 import type { PasswordForm } from './records'
 

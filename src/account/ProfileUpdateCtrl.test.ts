@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { Db } from '@/app/db'
+import type { Db } from '@/root/db'
 import type { DeviceInfo } from '@/platform/ports'
 import { PERMISSION_OFF, UNREADABLE_PICTURE } from './picturePicker'
 import { PROFILE_PICK, ProfileUpdateCtrl } from './ProfileUpdateCtrl'

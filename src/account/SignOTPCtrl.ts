@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
-import type { Db } from '@/app/db'
 import type { CustomerRecord } from '@/app/records'
+import type { AccountDb } from './db'
 import { otpField } from './signFields'
 
 /** The code that proves the new customer's mobile number; a verified code signs him in. */
@@ -64,7 +64,7 @@ export class SignOTPCtrl {
    * Signed in as after a password login; home starts a history of its own, as it does there. The sign-up
    * stays pending until the customer is stored, so a failed store (which says so) can be verified again.
    */
-  private async signIn(pending: Db['signUpData'], user: CustomerRecord | undefined): Promise<void> {
+  private async signIn(pending: AccountDb['signUpData'], user: CustomerRecord | undefined): Promise<void> {
     const { db, fns, history } = this.ctx
     const before = db.user_access_data
     await fns.saveToLocal('user_access', JSON.stringify(user), 'app.main', false)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { isSocialAccount, mergeProfile, shownPicture } from './profile'
+import { shownPicture } from '@/app/pictures'
+import { isSocialAccount, mergeProfile } from './profile'
 
 const SIGNED_IN = {
   status: 'login',

@@ -1,18 +1,11 @@
-// What the three profile screens share: the picture shown, the account kind, the first values of the forms,
-// and a returned profile put over the signed-in record.
-import type { Db } from '@/app/db'
+// What the three profile screens share: the account kind, the first values of the forms, and a returned
+// profile put over the signed-in record.
+import type { CoreDb } from '@/app/db'
 import type { CustomerRecord } from '@/app/records'
-import { GREY_LOGO } from '@/app/shell/pictures'
+import type { AccountDb } from './db'
 import type { ProfileRecord } from './records'
 
 export const PROFILE_DATE = 'DD-MMM-YYYY h:mm A'
-
-/** The profile picture's address, or the placeholder picture while there is none. */
-export function shownPicture(imageCdn: string, profileIcon: unknown): string {
-  return typeof profileIcon === 'string' && profileIcon !== ''
-    ? `${imageCdn}userpics/${encodeURIComponent(profileIcon)}`
-    : GREY_LOGO
-}
 
 /** A social account (`external_login` other than 0) has neither the profile nor the password form. */
 export function isSocialAccount(record: CustomerRecord | undefined): boolean {
@@ -20,7 +13,7 @@ export function isSocialAccount(record: CustomerRecord | undefined): boolean {
 }
 
 /** The profile the forms start from: the dashboard's, or the signed-in record's before that has loaded. */
-export function profileSource(db: Db): ProfileRecord {
+export function profileSource(db: CoreDb & AccountDb): ProfileRecord {
   if (db.ProfileData) return db.ProfileData
   const { firstname, lastname, mobile, email, profile_icon } = db.user_access_data ?? {}
   return { firstname, lastname, username: mobile, email, profile_icon }

@@ -1,5 +1,5 @@
 // The fields of the sign-up, code and password screens (the login's own are in LoginCtrl).
-import { MAX_LENGTH } from '@/app/inputAids'
+import { MAX_LENGTH } from '@/ui/inputAids'
 import { EMAIL_PATTERN } from './emailPattern'
 import { FormField } from '@/ui/FormField'
 

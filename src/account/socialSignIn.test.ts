@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addressOf } from '@/app/rest/testing'
-import type { Db } from '@/app/db'
+import type { Db } from '@/root/db'
 import {
   externalOutcome,
   facebookRecord,

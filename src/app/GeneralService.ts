@@ -1,5 +1,11 @@
-import type { BonusRow, FriendRow, UsageRow } from '@/referral/rows'
-import { serviceRows, type BootstrapReply, type NotificationRow } from './records'
+import {
+  serviceRows,
+  type BonusRow,
+  type BootstrapReply,
+  type FriendRow,
+  type NotificationRow,
+  type UsageRow,
+} from './records'
 import type { Api } from './rest/Api'
 import { readReply, withRows } from './rest/shapes'
 import type { Envelope, PageReply, ServiceReply } from './rest/types'

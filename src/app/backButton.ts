@@ -1,8 +1,8 @@
 import type { Overlays, StateName, ViewHistory } from '@/ui/screen-api'
-import type { Db } from './db'
+import type { CoreDb } from './db'
 
 export interface BackButtonDeps {
-  db: Db
+  db: CoreDb
   history: ViewHistory
   overlays: Overlays
   navigateTo: (state: StateName) => void

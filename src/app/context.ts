@@ -1,17 +1,10 @@
-// What the composition root hands to controllers and views: built once at start-up.
-import type { InjectionKey } from 'vue'
-import type { AccountService } from '@/account/AccountService'
-import type { FacebookSignIn } from '@/account/FacebookSignIn'
-import type { LocationService } from '@/location/LocationService'
-import type { OfferService } from '@/offers/OfferService'
-import type { OrderService } from '@/orders/OrderService'
-import type { OrderRoad } from '@/orders/slotSearch'
+// What the composition root hands to controllers and views: built once at start-up. The areas' services, their
+// parts of `db` and the order road are merged into `Services` and `AppContext` by the composition root
+// (src/root/context.ts): the core imports no area.
 import type { Platform } from '@/platform/ports'
-import type { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
-import type { WalletService } from '@/wallet/WalletService'
 import type { Config } from './config'
-import type { Db } from './db'
+import type { CoreDb } from './db'
 import type { AppFunctions } from './functions'
 import type { GeneralService } from './GeneralService'
 import type { AppGlobals } from './globals'
@@ -19,29 +12,26 @@ import type { SQLite } from './settings/SQLite'
 
 export interface Services {
   general: GeneralService
-  location: LocationService
-  account: AccountService
-  orders: OrderService
-  tariff: TariffService
-  wallet: WalletService
-  offers: OfferService
 }
 
-export interface AppContext {
+/** The core's part of the context. */
+export interface CoreContext {
   config: Config
   platform: Platform
   history: ViewHistory
   overlays: Overlays
-  db: Db
+  db: CoreDb
   app: AppGlobals
   fns: AppFunctions
   sql: SQLite
   services: Services
-  /** The first social network's sign-in provider. */
-  facebookSignIn: FacebookSignIn
-  /** The order road's steps that the address chooser hands a picked address to. */
-  orderRoad: OrderRoad
 }
 
-/** How views reach the context: provided once on the Vue app by the composition root. */
-export const CONTEXT_KEY: InjectionKey<AppContext> = Symbol('app context')
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the composition root merges in the rest
+export interface AppContext extends CoreContext {}
+
+declare module '@/ui/screen-api' {
+  interface ScreenTypes {
+    context: AppContext
+  }
+}

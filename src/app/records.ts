@@ -121,3 +121,36 @@ export type EmptyRecord = Record<string, never>
 export function hasMembers(value: unknown): boolean {
   return value !== null && typeof value === 'object' && Object.keys(value).length > 0
 }
+
+/** The rows of the three refer-and-earn lists. */
+export interface BonusRow {
+  ref_pts_redeemed?: number | string | null
+  ref_redeemed_pts_amount?: number | string | null
+  from_name?: string | null
+  ref_pts_red_on?: string | null
+  ref_comment?: string | null
+}
+
+export interface UsageRow {
+  for_order_dispay_id?: string | number | null
+  total_used?: number | string | null
+  used_on?: string | null
+}
+
+export interface FriendRow {
+  friends_name?: string | null
+  created_on?: string | null
+}
+
+/** The order history filter modal's choices, kept in `db.orderFilters` between visits. */
+export interface OrderFilters {
+  order_id: string
+  orderBookedBy: string
+  orderStatus: string | number
+  is_pickedup: boolean | string
+  is_processed: boolean | string
+  is_delivered: boolean | string
+  cancelled_by: string
+  service_id: string | number
+  ordertype_id: string | number
+}

@@ -1,4 +1,4 @@
-import type { Db } from './db'
+import type { CoreDb } from './db'
 
 /** What the services ask of the signed-in customer, so that no screen has to pass the token itself. */
 export interface Session {
@@ -6,6 +6,6 @@ export interface Session {
   customerToken(): string | undefined
 }
 
-export function dbSession(db: Db): Session {
+export function dbSession(db: CoreDb): Session {
   return { customerToken: () => db.user_access_data?.access_token }
 }

@@ -1,7 +1,7 @@
 // Test support for the screens: a real app context (services, functions, settings table on the fake phone)
 // over a fake back end that answers by path.
 import { buildConfig } from '@/app/config'
-import { createAppContext } from '@/app/root'
+import { createAppContext } from '@/root/root'
 import {
   addressOf,
   fakeFetch,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DataSharing } from '@/app/dataSharing'
-import { createDb } from '@/app/db'
+import { createDb } from '@/root/db'
 import type { LocationRecord } from '@/app/records'
 import { areaTitle } from './areaStore'
 

@@ -1,11 +1,12 @@
 import type { AppContext } from '@/app/context'
 import type { DataSharing } from '@/app/dataSharing'
-import type { Db } from '@/app/db'
+import type { CoreDb } from '@/app/db'
 import type { LocationRecord } from '@/app/records'
 import { upsert } from '@/app/settings/settingsStore'
+import type { LocationDb } from './db'
 
 /** Makes the area current in `db` for this run, before it is stored. */
-export function showArea(db: Db, area: LocationRecord): void {
+export function showArea(db: CoreDb & LocationDb, area: LocationRecord): void {
   const { formatted_address, area_id, state_id, city_id, state, city, area: name, pincode } = area
   Object.assign(db, { formatted_address, area_id, state_id, city_id, state, city, area: name, pincode })
 }
@@ -30,11 +31,11 @@ export async function storeArea(ctx: AppContext, record: LocationRecord): Promis
 }
 
 /** Where an area save goes on: back to the rate card when it asked, else home. */
-export function afterAreaSave(db: Db): 'tariff' | 'app.main' {
+export function afterAreaSave(db: CoreDb & LocationDb): 'tariff' | 'app.main' {
   return db.rateCalculator !== undefined ? 'tariff' : 'app.main'
 }
 
 /** The current area's display text: the `db` copy, else the shared one. */
-export function areaTitle(db: Db, bag: DataSharing): string {
+export function areaTitle(db: CoreDb & LocationDb, bag: DataSharing): string {
   return db.formatted_address || bag.get<Partial<LocationRecord>>('location_data').formatted_address || ''
 }

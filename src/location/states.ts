@@ -1,6 +1,6 @@
 import { walkthroughGuard } from '@/app/router/guards'
 import type { StateRow } from '@/app/router/state'
-import FetchingView from '@/app/views/fetching.vue'
+import FetchingView from './views/fetching.vue'
 
 export const locationStates = [
   {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Db } from '@/app/db'
+import type { Db } from '@/root/db'
 import { addressOf } from '@/app/rest/testing'
 import { areaContext, data, serverError, settle, type Answers } from '@/location/testing'
 import { OfferDetailCtrl } from './OfferDetailCtrl'

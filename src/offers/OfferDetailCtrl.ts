@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { isRecord } from '@/app/rest/shapes'
-import { bannerAddress } from '@/orders/pictures'
+import { bannerAddress } from '@/app/pictures'
 import type { RouteParams } from '@/ui/screen-api'
 import { ClaimForm } from './claimForm'
 import type { OfferRecord } from './OfferRecord'

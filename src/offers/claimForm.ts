@@ -1,6 +1,6 @@
 import { EMAIL_PATTERN } from '@/account/emailPattern'
 import { FormField } from '@/ui/FormField'
-import { MAX_LENGTH } from '@/app/inputAids'
+import { MAX_LENGTH } from '@/ui/inputAids'
 
 /** The claim form of a registrable offer: what the customer types, with each field's rules and messages. */
 export class ClaimForm {

@@ -5,7 +5,7 @@ import type { OfferRecord } from '@/offers/OfferRecord'
 import type { ModalHandle } from '@/ui/screen-api'
 import { announcementSlides, type AnnouncementSlide } from './announcements'
 import { OrderStart, takeGarmentPreset } from './OrderStart'
-import { bannerAddress, NO_ICON } from './pictures'
+import { bannerAddress, NO_ICON } from '@/app/pictures'
 
 export const NO_SERVICE = 'Oops!!! No Service Available.'
 export const NO_SUCH_SERVICE = 'No such service found.'

@@ -2,7 +2,7 @@
 import type { AppContext } from '@/app/context'
 import { minus, paiseOf, rupeesText, times } from '@/app/money'
 import { isRecord } from '@/app/rest/shapes'
-import { NO_BANNER, uploadAddress } from './pictures'
+import { NO_BANNER, uploadAddress } from '@/app/pictures'
 import type { TaxLine } from './records'
 
 export interface OrderStage {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { MAYBE_BOOKED } from './placedOrder'
 import { OrderFormCtrl } from './OrderFormCtrl'
 import { CANCEL_QUESTION, OrderPaymentCtrl, PAYMENT_VIEW } from './OrderPaymentCtrl'
-import type { PricedOffer } from './records'
+import type { PricedOffer } from '@/wallet/WalletService'
 import { data, held, pricedOrderContext, priced, serverError, settle, type Answers } from './testing'
 
 const UNABLE = 'Unable to complete the request.Please try again!'

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { SLOT_SEARCH_TEXT } from '@/account/AddressCtrl'
+import { SLOT_SEARCH_TEXT } from '@/account/slotSearches'
 import type { AddressRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { areaContext, data, serverError, settle, type Answers } from '@/location/testing'
 import type { PopupScript } from '@/ui/testing'
 import { MainCtrl } from './MainCtrl'
-import { fixChargeApplies, OrderStart, roundedFactor, type CountPopupState } from './OrderStart'
+import { fixChargeApplies, type CountPopupState } from './countPopup'
+import { OrderStart, roundedFactor } from './OrderStart'
 import { NO_SLOT_LEFT } from './slotSearch'
 
 const UNABLE = 'Unable to complete the request.Please try again!'

@@ -1,9 +1,10 @@
 import { defineAsyncComponent, markRaw, reactive } from 'vue'
-import { SLOT_SEARCH_TEXT } from '@/account/AddressCtrl'
+import { SLOT_SEARCH_TEXT } from '@/account/slotSearches'
 import type { AppContext } from '@/app/context'
-import type { Db } from '@/app/db'
+import type { CoreDb } from '@/app/db'
 import type { AddressRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
-import type { OrderInProgress } from './records'
+import { fixChargeApplies, typedCount, type CountPopupState } from './countPopup'
+import type { OrdersDb } from './db'
 
 /** The option's fields an order copies, 0 when the option lacks them. */
 const COPIED_LIMITS = [
@@ -15,35 +16,12 @@ const COPIED_LIMITS = [
   'deliver_in_hrs',
 ] as const
 
-/** What the two count popups show and check; `order` is `db.orderInfo`, whose `total_items` the field edits. */
-export interface CountPopupState {
-  kind: 'premium' | 'count'
-  order: OrderInProgress
-  error: string
-  /** Premium options: the rounded price factor and the fixed charge below the threshold. */
-  factor: number
-  fixCharge: unknown
-  threshold: number
-}
-
 const countBody = markRaw(defineAsyncComponent(() => import('./views/CountPopupBody.vue')))
 
 const isMissing = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The factor a premium option shows and the order keeps: one decimal, halves upwards. */
 export const roundedFactor = (charges: unknown): number => Math.round(Number(charges) * 10) / 10
-
-/** The typed count as a number; an empty field counts as 0. */
-const typedCount = (order: OrderInProgress): number => Number(order.total_items || 0)
-
-/** The count field's digits go into the order. */
-export function typeCount(state: CountPopupState, digits: string | undefined): void {
-  state.order.total_items = digits ?? ''
-}
-
-/** Whether the fixed charge applies to the typed count. */
-export const fixChargeApplies = (state: CountPopupState): boolean =>
-  state.threshold >= 0 && typedCount(state.order) < state.threshold
 
 /** The count popup's message for a count below the option's minimum. */
 function belowMinimum(kind: CountPopupState['kind'], min: unknown): string {
@@ -72,7 +50,7 @@ function checkCount(state: CountPopupState): boolean {
 }
 
 /** Takes the rate calculator's garment count, if it handed one over: it is used once. */
-export function takeGarmentPreset(db: Db): number {
+export function takeGarmentPreset(db: CoreDb & OrdersDb): number {
   if (db.FromRateCardPlaceOrder_Total_Garments === undefined) return 0
   const handed = Number(db.FromRateCardPlaceOrder_Total_Garments)
   db.FromRateCardPlaceOrder_Total_Garments = 0

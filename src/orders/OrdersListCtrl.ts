@@ -1,7 +1,7 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import { OneAtATime } from '@/app/oneAtATime'
-import type { OrderTypeRecord } from '@/app/records'
+import type { OrderFilters, OrderTypeRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
 import { isRecord } from '@/app/rest/shapes'
 import { Reply, type PageReply } from '@/app/rest/types'
@@ -10,19 +10,6 @@ import { refreshMyBalance } from '@/wallet/balance'
 import { orderInfoObj, owesExtra, sameId, type OrderRecord } from './OrderDetail'
 import type { OrderSearch, OrdersPage } from './OrderService'
 import type { TrackingTask } from './records'
-
-/** The filter modal's choices, kept in `db.orderFilters` between visits. */
-export interface OrderFilters {
-  order_id: string
-  orderBookedBy: string
-  orderStatus: string | number
-  is_pickedup: boolean | string
-  is_processed: boolean | string
-  is_delivered: boolean | string
-  cancelled_by: string
-  service_id: string | number
-  ordertype_id: string | number
-}
 
 const emptyFilters = (): OrderFilters => ({
   order_id: '',

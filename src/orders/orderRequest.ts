@@ -1,9 +1,11 @@
 // The order request of the order form and the payment screen, built from the order in progress.
-import type { Db } from '@/app/db'
+import type { CoreDb } from '@/app/db'
 import type { AddressRecord, EmptyRecord } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
+import type { TariffDb } from '@/tariff/db'
 import type { GarmentSelection } from '@/tariff/records'
 import { garmentsOf } from '@/tariff/selection'
+import type { OrdersDb } from './db'
 import type { OrderInProgress, OrderItemRow, OrderRequest } from './records'
 
 const or = <T, M>(value: T | undefined | null, missing: M): T | M =>
@@ -15,7 +17,7 @@ export const addressIdOf = (address: AddressRecord | EmptyRecord | undefined) =>
 export const isMissing = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The order in progress once it names its service and delivery option: home leaves an empty record. */
-export function orderInProgress(db: Db): OrderInProgress | undefined {
+export function orderInProgress(db: OrdersDb): OrderInProgress | undefined {
   const order = db.orderInfo
   return order && !isMissing(order.service_id) && !isMissing(order.ordertype_id) ? order : undefined
 }
@@ -35,7 +37,7 @@ const garmentRows = (selection: GarmentSelection): OrderItemRow[] =>
  * The request, field by field in the order the back end reads it; the service adds the customer's token. The
  * payment screen's order is paid by a wallet debit, which follows `same_as`.
  */
-export function orderRequest(db: Db, { debit = false } = {}): OrderRequest {
+export function orderRequest(db: CoreDb & OrdersDb & TariffDb, { debit = false } = {}): OrderRequest {
   const order = db.orderInfo ?? {}
   const slots = order.initialDateTime
   const selection = isRecord(db.orderItems) ? db.orderItems : undefined

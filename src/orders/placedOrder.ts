@@ -1,8 +1,9 @@
 // The end of an order's road, shared by the order form and the payment screen.
 import type { AppContext } from '@/app/context'
-import type { Db } from '@/app/db'
 import { asRupees } from '@/app/money'
 import { hasText, refreshMyBalance } from '@/wallet/balance'
+import type { WalletDb } from '@/wallet/db'
+import type { OrdersDb } from './db'
 import type { OrderRecord } from './OrderDetail'
 import { orderInProgress, orderRequest } from './orderRequest'
 
@@ -14,7 +15,7 @@ export const MAYBE_BOOKED =
 export const UNANSWERED = 'unanswered'
 
 /** The order in progress went out to be booked and no answer came: it may be booked, so it is not sent again. */
-export function bookingUnanswered(db: Db): boolean {
+export function bookingUnanswered(db: OrdersDb): boolean {
   return db.unansweredBooking !== undefined && db.unansweredBooking === db.orderInfo
 }
 
@@ -41,7 +42,7 @@ export async function book(ctx: AppContext, debit: boolean) {
 }
 
 /** The top-up hand-overs of the order road: a later visit to the wallet must not return to a finished order. */
-export function dropTopUp(db: Db): void {
+export function dropTopUp(db: WalletDb): void {
   delete db.BackToOrder
   delete db.BackToPayment
   delete db.moneyToBeAddedToWallet

@@ -1,22 +1,28 @@
 // The promo box of the order form: the redeemed offer's code, the check with the back end, and the removal.
 import type { AppContext } from '@/app/context'
-import type { Db } from '@/app/db'
+import type { CoreDb } from '@/app/db'
 import { isRecord } from '@/app/rest/shapes'
+import type { OffersDb } from '@/offers/db'
+import type { TariffDb } from '@/tariff/db'
+import type { OrdersDb } from './db'
 import { sameId } from './OrderDetail'
 import type { OrderInProgress } from './records'
+
+/** What the promo box reads and writes of `db`. */
+type PromoDb = CoreDb & OrdersDb & TariffDb & OffersDb
 
 export const PROMO_MAX = 10
 export const PROPER_PICKUP = 'Please select proper pickup address.'
 export const REMOVE_PROMO = 'Do you really wants to remove promo code?'
 
-const selectionOf = (db: Db): Record<string, unknown> | undefined =>
+const selectionOf = (db: PromoDb): Record<string, unknown> | undefined =>
   isRecord(db.orderItems) ? db.orderItems : undefined
 
 /** A number of the selection or the order above 0, else undefined. */
 const above0 = (value: unknown) => (Number(value) > 0 ? (value as number | string) : undefined)
 
 /** The redeemed offer's code fills the box when the offer is for the order's service and delivery option. */
-export function prefillPromoCode(db: Db, order: OrderInProgress): void {
+export function prefillPromoCode(db: PromoDb, order: OrderInProgress): void {
   const offer = db.redeemedOffer
   if (!offer) {
     order.applyPromoCode ??= ''
@@ -90,7 +96,7 @@ export async function applyPromoCode(ctx: AppContext, scrollToTop: () => void): 
 }
 
 /** The removed code takes the offer with it, also the redeemed one, which is then offered no more. */
-export function resetPromoCode(db: Db): void {
+export function resetPromoCode(db: PromoDb): void {
   const order = db.orderInfo ?? (db.orderInfo = {})
   delete order.receivedOffer
   delete order.offerInfo

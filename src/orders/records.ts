@@ -1,6 +1,7 @@
 // The records of the order road and the auto-pickup bookings, as the back end sends them and the app keeps them.
 import type { OfferRecord } from '@/offers/OfferRecord'
 import type { AddressRecord, EmptyRecord } from '@/app/records'
+import type { PricedOffer } from '@/wallet/WalletService'
 
 /** Field name to a message or a list of messages, as refusals and the time-slot replies carry them. */
 export type ErrorList = Record<string, string | string[]>
@@ -84,19 +85,6 @@ export interface OrderInProgress {
 export interface TaxLine {
   tax_title: string
   tax: number | string
-}
-
-/** The offer part of the wallet's priced order. */
-export interface PricedOffer {
-  offer?: {
-    offer_id?: number | string
-    offer_type?: string
-    offer_sub_type?: string
-    offer_amount?: number | string
-    calc_d?: number | string
-  }
-  calc_d?: number | string
-  calc_cb?: number | string
 }
 
 /** One garment row of an order of chosen garments. */

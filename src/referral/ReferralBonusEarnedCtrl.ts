@@ -1,6 +1,7 @@
+import type { BonusRow } from '@/app/records'
 import type { PageReply } from '@/app/rest/types'
 import { ReferralListCtrl } from './ReferralListCtrl'
-import { bonusLines, type BonusRow, type RowLines } from './rows'
+import { bonusLines, type RowLines } from './rows'
 
 /** The reward points earned, a row per referral. */
 export class ReferralBonusEarnedCtrl extends ReferralListCtrl<BonusRow> {

@@ -1,6 +1,7 @@
+import type { UsageRow } from '@/app/records'
 import type { PageReply } from '@/app/rest/types'
 import { ReferralListCtrl } from './ReferralListCtrl'
-import { usageLines, type UsageRow, type RowLines } from './rows'
+import { usageLines, type RowLines } from './rows'
 
 /** Where the reward points went, a row per order. */
 export class ReferralBonusUsedCtrl extends ReferralListCtrl<UsageRow> {

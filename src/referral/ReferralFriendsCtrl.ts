@@ -1,6 +1,7 @@
+import type { FriendRow } from '@/app/records'
 import type { PageReply } from '@/app/rest/types'
 import { ReferralListCtrl } from './ReferralListCtrl'
-import { friendLines, type FriendRow, type RowLines } from './rows'
+import { friendLines, type RowLines } from './rows'
 
 /** The friends who joined with the customer's code. */
 export class ReferralFriendsCtrl extends ReferralListCtrl<FriendRow> {

@@ -1,7 +1,8 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
-import type { Db } from '@/app/db'
+import type { CoreDb } from '@/app/db'
 import type { ModalHandle } from '@/ui/screen-api'
+import type { ReferralDb } from './db'
 
 /** The fields of the share-with-friends reply that the programme keeps in `db`, each under its own name. */
 export const PROGRAMME_FIELDS = [
@@ -16,7 +17,7 @@ export const PROGRAMME_FIELDS = [
   'ref_reward_pts',
   'ref_friend_joined',
   'ref_used_avail_balance',
-] as const satisfies readonly (keyof Db)[]
+] as const satisfies readonly (keyof (CoreDb & ReferralDb))[]
 
 /** Refer and earn: the code, the programme's texts and counts, the terms and the invitation. */
 export class ReferralMainCtrl {
@@ -29,7 +30,7 @@ export class ReferralMainCtrl {
     private readonly termsView: Component,
   ) {}
 
-  get db(): Db {
+  get db(): CoreDb & ReferralDb {
     return this.ctx.db
   }
 

@@ -1,26 +1,8 @@
 // The rows of the three refer-and-earn lists and what each row shows.
 import { moment } from '@/app/dates'
+import type { BonusRow, FriendRow, UsageRow } from '@/app/records'
 
 export const ROW_DATE = 'DD-MMM-YYYY h:mm A'
-
-export interface BonusRow {
-  ref_pts_redeemed?: number | string | null
-  ref_redeemed_pts_amount?: number | string | null
-  from_name?: string | null
-  ref_pts_red_on?: string | null
-  ref_comment?: string | null
-}
-
-export interface UsageRow {
-  for_order_dispay_id?: string | number | null
-  total_used?: number | string | null
-  used_on?: string | null
-}
-
-export interface FriendRow {
-  friends_name?: string | null
-  created_on?: string | null
-}
 
 /** What one row shows, each part left out when its field does not call for it. */
 export interface RowLines {

@@ -1,7 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { parsePaise, paiseOf, rupeesText, type Paise } from '@/app/money'
 import type { AddressRecord, LocationRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
-import { uploadAddress } from '@/orders/pictures'
+import { uploadAddress } from '@/app/pictures'
 import type { RouteParams } from '@/ui/screen-api'
 import type { GarmentSelection, PriceGroup, PriceListItem, PriceListService } from './records'
 import { count, countable, countedServices, emptySelection, enterRows } from './selection'

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { mount } from '@vue/test-utils'
 import { expect, it } from 'vitest'
-import { CONTEXT_KEY, type AppContext } from '@/app/context'
 import { createFakePlatform } from '@/platform/fake'
 import SafeHtml from './SafeHtml.vue'
+import { CONTEXT_KEY } from './screen'
+import type { ScreenContext } from './screen-api'
 
 function shown(html: string) {
   const platform = createFakePlatform()
-  const context = { platform } as unknown as AppContext
+  const context = { platform } as unknown as ScreenContext
   const wrapper = mount(SafeHtml, { props: { html }, global: { provide: { [CONTEXT_KEY]: context } } })
   return { wrapper, opened: platform.calls.externalLinks }
 }

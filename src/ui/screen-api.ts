@@ -1,9 +1,19 @@
 // What controllers and the back-button policy may ask of the screen framework.
 // The framework (src/app/router, src/ui) implements these; src/ui/testing.ts has fakes for unit tests.
 import type { Component } from 'vue'
-import type { StateName } from '@/app/router/table'
 
-export type { StateName }
+/**
+ * What the app declares of itself by declaration merging, as an app declares its route names to vue-router, so
+ * that the framework imports neither: `stateName`, the states of its table that can be opened; `context`, what
+ * its screens are built with.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app
+export interface ScreenTypes {}
+
+export type StateName = ScreenTypes extends { stateName: infer N extends string } ? N : string
+
+/** What the app hands every screen. */
+export type ScreenContext = ScreenTypes extends { context: infer C } ? C : object
 
 export type RouteParams = Record<string, string>
 

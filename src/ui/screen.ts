@@ -1,6 +1,6 @@
 // What a screen knows about itself, and the enter and leave events of the screens shown.
 import type { InjectionKey } from 'vue'
-import type { RouteParams } from './screen-api'
+import type { RouteParams, ScreenContext } from './screen-api'
 
 export interface TrackedScreen {
   /** 0 for a top-level screen, 1 for a child shown in its parent's frame. */
@@ -64,3 +64,6 @@ export interface ScreenInfo {
 }
 
 export const SCREEN_KEY: InjectionKey<ScreenInfo> = Symbol('screen')
+
+/** How views reach the app's context: provided once on the Vue app by the composition root. */
+export const CONTEXT_KEY: InjectionKey<ScreenContext> = Symbol('app context')

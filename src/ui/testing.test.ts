@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import type { AppContext } from '@/app/context'
+import type { ScreenContext } from './screen-api'
 import { FakeHistory, FakePopups, screenProvides } from './testing'
 import { useScreen } from './useScreen'
 
@@ -57,7 +57,7 @@ it('screenProvides lets a view build its controller with the parameters and ente
       return () => h('p', ctrl.id)
     },
   })
-  const ctx = { history: new FakeHistory() } as unknown as AppContext
+  const ctx = { history: new FakeHistory() } as unknown as ScreenContext
   const wrapper = mount(View, {
     global: { provide: screenProvides(ctx, 'picklocation.cities', { state_id: '4' }) },
   })

@@ -1,7 +1,6 @@
 // Fakes of the screen framework for controller unit tests: they record what was asked and answer as scripted.
 import type { Component } from 'vue'
-import { CONTEXT_KEY, type AppContext } from '@/app/context'
-import { SCREEN_KEY, ScreenActivity } from './screen'
+import { CONTEXT_KEY, SCREEN_KEY, ScreenActivity } from './screen'
 import type {
   BottomSheets,
   CurrentState,
@@ -13,6 +12,7 @@ import type {
   PopupOptions,
   Popups,
   RouteParams,
+  ScreenContext,
   SheetOptions,
   SideMenu,
   StateName,
@@ -267,7 +267,7 @@ export function fakeOverlays(): FakeOverlays {
  * `mount(View, { global: { provide: screenProvides(ctx, 'picklocation.cities', { state_id: '4' }) } })`.
  * The screen counts as shown, so its controller's `onEnter` runs once after mounting.
  */
-export function screenProvides(ctx: AppContext, state: string, params: RouteParams = {}) {
+export function screenProvides(ctx: ScreenContext, state: string, params: RouteParams = {}) {
   const screen = {
     state,
     depth: state.split('.').length - 1,

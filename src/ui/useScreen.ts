@@ -1,7 +1,6 @@
 import { inject, onBeforeUnmount, onMounted } from 'vue'
-import { CONTEXT_KEY, type AppContext } from '@/app/context'
-import { SCREEN_KEY } from './screen'
-import type { RouteParams, ScreenController } from './screen-api'
+import { CONTEXT_KEY, SCREEN_KEY } from './screen'
+import type { RouteParams, ScreenContext, ScreenController } from './screen-api'
 import { screenState } from './screenState'
 
 /**
@@ -9,7 +8,7 @@ import { screenState } from './screenState'
  * parameters, and runs its `onEnter` and `onLeave` once per entry. A retained screen keeps its controller.
  */
 export function useScreen<T extends object & ScreenController>(
-  build: (ctx: AppContext, params: RouteParams) => T,
+  build: (ctx: ScreenContext, params: RouteParams) => T,
 ): T {
   const ctx = inject(CONTEXT_KEY)
   const screen = inject(SCREEN_KEY)

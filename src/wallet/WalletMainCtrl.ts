@@ -1,7 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { asRupees, parsePaise, rupees, type Paise } from '@/app/money'
 import { OneAtATime } from '@/app/oneAtATime'
-import { orderInProgress } from '@/orders/orderRequest'
 import type { CheckoutOptions } from '@/platform/ports'
 import { hasText } from './balance'
 import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
@@ -67,7 +66,7 @@ export class WalletMainCtrl {
     this.currentBalance = '0.00'
     this.currentBalanceLoader = true
     if (this.handOverSet()) {
-      if (orderInProgress(db)) this.Wallet.addedMoney = db.moneyToBeAddedToWallet
+      if (this.orderInProgress()) this.Wallet.addedMoney = db.moneyToBeAddedToWallet
       else this.dropHandOver()
     }
     void this.readBalance()
@@ -199,8 +198,8 @@ export class WalletMainCtrl {
     if (db.BackToOrder !== undefined) {
       delete db.BackToOrder
       delete db.moneyToBeAddedToWallet
-      const order = orderInProgress(db)
-      if (order)
+      const order = db.orderInfo
+      if (this.orderInProgress() && order)
         void history.go('app.orderform', {
           service_id: String(order.service_id),
           ordertype_id: String(order.ordertype_id),
@@ -234,6 +233,12 @@ export class WalletMainCtrl {
   private handOverSet(): boolean {
     const { db } = this.ctx
     return db.BackToPayment !== undefined || db.BackToOrder !== undefined
+  }
+
+  /** The order road waits for this top-up only while it has an order in progress. */
+  private orderInProgress(): boolean {
+    const order = this.ctx.db.orderInfo
+    return !!order && order.service_id !== undefined && order.ordertype_id !== undefined
   }
 
   /** Flags left by an order that was dropped: the wallet is then a plain wallet. */

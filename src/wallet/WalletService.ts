@@ -2,7 +2,19 @@ import type { Api } from '@/app/rest/Api'
 import { readReply, recordRows } from '@/app/rest/shapes'
 import type { Envelope, PageReply, ServiceReply } from '@/app/rest/types'
 import type { Session } from '@/app/session'
-import type { PricedOffer } from '@/orders/records'
+
+/** The offer part of the wallet's priced order. */
+export interface PricedOffer {
+  offer?: {
+    offer_id?: number | string
+    offer_type?: string
+    offer_sub_type?: string
+    offer_amount?: number | string
+    calc_d?: number | string
+  }
+  calc_d?: number | string
+  calc_cb?: number | string
+}
 
 /** A row of the wallet statement, with its expanded type. */
 export interface TransactionRow {

@@ -4,7 +4,7 @@
 // - a wrong password or an unknown number: "invalid"; a missing or malformed field: an "errors" reply per field.
 import type { DemoCustomer } from '../customers.ts'
 import { ok } from '../http.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 /** What only the demo back end knows of a customer: never sent to the app. */
 const PRIVATE = ['password', 'active', 'wallet_balance_paise']

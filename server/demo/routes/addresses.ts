@@ -10,7 +10,7 @@ import { signedIn, tokenRefused } from '../customers.ts'
 import { ok, paged, type DemoAnswer } from '../http.ts'
 import { ACTIVE, Locations, sameId } from '../locations.ts'
 import type { Store } from '../store.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 /** What the form changes of an address. */
 interface AddressFields {

@@ -11,7 +11,7 @@ import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, paged, type DemoAnswer, type DemoRequest } from '../http.ts'
 import { Locations, sameId } from '../locations.ts'
 import { withNames, type DemoAddress } from './addresses.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 import { endsOf } from './recurrence.ts'
 import type { Slot } from './timeSlots.ts'
 

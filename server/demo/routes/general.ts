@@ -11,7 +11,7 @@
 //   one by one), 3 Dry Cleaning (31), 4 Shoe Cleaning with no delivery options, no icon and no banner.
 import { customerByToken, signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, paged } from '../http.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 import { refCodeOf } from './referral.ts'
 
 export const generalRoutes: RouteFactory = (store) => {

@@ -1,5 +1,3 @@
-import type { Handler } from '../http.ts'
-import type { Store } from '../store.ts'
 import { accountRoutes } from './account.ts'
 import { addressRoutes } from './addresses.ts'
 import { autoPickupRoutes } from './autoPickups.ts'
@@ -14,21 +12,13 @@ import { pricingRoutes } from './pricing.ts'
 import { recurrenceRoutes } from './recurrence.ts'
 import { referralRoutes } from './referral.ts'
 import { regionRoutes } from './regions.ts'
+import type { RouteFactory } from './route.ts'
 import { profileRoutes } from './profile.ts'
 import { signupRoutes } from './signup.ts'
 import { socialRoutes } from './social.ts'
 import { supportRoutes } from './support.ts'
 import { timeSlotRoutes } from './timeSlots.ts'
 import { walletRoutes } from './wallet.ts'
-
-export interface Route {
-  method: 'GET' | 'POST'
-  /** Path below the API root; ":x" segments are parameters. */
-  pattern: string
-  handler: Handler
-}
-
-export type RouteFactory = (store: Store) => Route[]
 
 export const routeFactories: RouteFactory[] = [
   generalRoutes,

@@ -7,7 +7,7 @@
 //   token gets the "errors" reply naming the token. The answer names the service or the pincode asked about.
 import { customerByToken, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok } from '../http.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 interface Info {
   faqs: unknown[]

@@ -10,7 +10,7 @@
 // address and a known claim code, else an "errors" reply per field; a mobile number claims each code once.
 import { customerByToken, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok } from '../http.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 interface DemoOffer {
   offer_id: number

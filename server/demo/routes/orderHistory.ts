@@ -13,7 +13,7 @@
 // comments of at most 500 characters, a comment for a rating of 2 or less.
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, paged, pick, type DemoAnswer, type DemoRequest } from '../http.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 import { formatted } from './wallet.ts'
 
 export type Order = Record<string, unknown> & { order_id: number; created_on: string }

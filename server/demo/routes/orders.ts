@@ -3,7 +3,7 @@
 // 1 (banner first-order.jpg) and 2 (banner dry-clean-week.jpg) with banners, 3 without one. The offers are
 // the same for every area and customer.
 import { ok } from '../http.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 interface DemoService {
   service_id: number

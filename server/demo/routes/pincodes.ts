@@ -27,7 +27,7 @@ import {
   type AreaPlace,
   type AreaRow,
 } from '../locations.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 const NEAR_KM = 30
 

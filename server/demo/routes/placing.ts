@@ -17,7 +17,7 @@ import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, type DemoAnswer } from '../http.ts'
 import { Locations, sameId } from '../locations.ts'
 import { withNames, type DemoAddress } from './addresses.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 import { shown, stamp, type Order } from './orderHistory.ts'
 import { DAY_MS, daysFromToday, isoDate, today, type Slot } from './timeSlots.ts'
 import {

@@ -13,7 +13,7 @@ import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, type DemoAnswer } from '../http.ts'
 import { sameId } from '../locations.ts'
 import type { Store } from '../store.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 export interface DemoOffer {
   offer_id: number

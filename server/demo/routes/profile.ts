@@ -13,7 +13,7 @@ import { signedIn, tokenRefused } from '../customers.ts'
 import { ok } from '../http.ts'
 import type { Store } from '../store.ts'
 import { customerRecord } from './account.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 import { newPasswordErrors } from './signup.ts'
 
 type Errors = Record<string, string[]>

@@ -5,7 +5,7 @@
 import { signedIn, tokenRefused } from '../customers.ts'
 import { ok } from '../http.ts'
 import { stamp } from './orderHistory.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 /** Per frequency, the ends offered: a number of days or months after today. */
 const ENDS: Record<string, { days?: number[]; months?: number[] }> = {

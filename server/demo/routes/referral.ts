@@ -9,7 +9,7 @@
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, paged, pick } from '../http.ts'
 import type { Store } from '../store.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 interface Referral {
   ref_code: string

@@ -9,7 +9,7 @@
 // - city/bystateall/1: all 27 cities as the whole `data`, without paging.
 import { ok, paged, pick } from '../http.ts'
 import { contains, inScope, Locations, sameId, searchTerms } from '../locations.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 export const regionRoutes: RouteFactory = (store) => {
   const locations = new Locations(store)

@@ -18,7 +18,7 @@ import { customerByToken, tokenRefused, type DemoCustomer } from '../customers.t
 import { ok } from '../http.ts'
 import type { Store } from '../store.ts'
 import { customerRecord } from './account.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 import { refCodeOf } from './referral.ts'
 import { linkAccount, PROOF_REFUSED, provesId } from './social.ts'
 

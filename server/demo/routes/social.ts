@@ -12,7 +12,7 @@ import { standInIdToken } from '../../../src/platform/browser/standInAccounts.ts
 import type { Social } from '../socialPages.ts'
 import type { Store } from '../store.ts'
 import { customerRecord } from './account.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 export const PROOF_REFUSED = {
   status: 'errors',

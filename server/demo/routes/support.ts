@@ -9,7 +9,7 @@
 // A refused or missing token gets the "errors" reply naming the token.
 import { signedIn, tokenRefused } from '../customers.ts'
 import { ok, paged, pick, type DemoRequest } from '../http.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 interface Support {
   categories: { category_name: string }[]

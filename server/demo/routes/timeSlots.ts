@@ -9,7 +9,7 @@
 //   is refused with "errors".
 // - a new pick-up of an option delivering within 24 hours in the evening slot (5) answers "deliverydone".
 import { ok, type DemoAnswer } from '../http.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 export interface Slot {
   time_id: number

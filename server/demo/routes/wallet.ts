@@ -11,7 +11,7 @@
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, paged, type DemoAnswer } from '../http.ts'
 import type { Store } from '../store.ts'
-import type { RouteFactory } from './index.ts'
+import type { RouteFactory } from './route.ts'
 
 interface TransactionType {
   tt_id: number

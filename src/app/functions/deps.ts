@@ -1,7 +1,7 @@
 import type { Platform } from '@/platform/ports'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
 import type { Config } from '../config'
-import type { Db } from '../db'
+import type { CoreDb } from '../db'
 import type { GeneralService } from '../GeneralService'
 import type { AppGlobals } from '../globals'
 import type { SQLite } from '../settings/SQLite'
@@ -9,7 +9,7 @@ import type { SQLite } from '../settings/SQLite'
 /** What the app-wide functions work on. */
 export interface FunctionDeps {
   config: Config
-  db: Db
+  db: CoreDb
   app: AppGlobals
   platform: Platform
   history: ViewHistory

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppFunctions } from '.'
-import type { Db } from '../db'
+import type { Db } from '@/root/db'
 import { createTestDeps } from './testing'
 
 beforeEach(() => {

@@ -2,10 +2,10 @@
 // retained screens and the overlays.
 import { markRaw, type App } from 'vue'
 import { createRouter, createWebHashHistory, type Router, type RouterHistory } from 'vue-router'
-import { CONTEXT_KEY, type AppContext } from '@/app/context'
+import type { AppContext } from '@/app/context'
 import { createOverlays, OVERLAYS_KEY } from '@/ui/overlays'
 import { OUTLET_KEY } from '@/ui/outlet'
-import { ScreenActivity } from '@/ui/screen'
+import { CONTEXT_KEY, ScreenActivity } from '@/ui/screen'
 import type { Overlays, StateName } from '@/ui/screen-api'
 import { ScreenHistory } from './history'
 import { buildRoutes, FALLBACK_ADDRESS, NO_STATE } from './routes'

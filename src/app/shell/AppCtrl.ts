@@ -1,6 +1,6 @@
 import { watch } from 'vue'
-import { shownPicture } from '@/account/profile'
 import type { AppContext } from '../context'
+import { shownPicture } from '../pictures'
 import { hasCustomer } from '../functions/session'
 import type { CustomerRecord } from '../records'
 import { Reply } from '../rest/types'

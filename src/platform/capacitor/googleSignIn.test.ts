@@ -57,10 +57,7 @@ describe('phone sign-in of the second network', () => {
     expect(SocialLogin.initialize).toHaveBeenCalledWith({
       google: { webClientId: '123-web.apps.example.com', mode: 'online' },
     })
-    expect(SocialLogin.login).toHaveBeenCalledWith({
-      provider: 'google',
-      options: { scopes: ['profile', 'email'] },
-    })
+    expect(SocialLogin.login).toHaveBeenCalledWith({ provider: 'google', options: {} })
   })
 
   it('leaves out what the service does not give', async () => {

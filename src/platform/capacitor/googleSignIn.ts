@@ -14,10 +14,9 @@ export function createGoogleSignIn(webClientId: string): GoogleSignInPort {
   return {
     async signIn() {
       await ready()
-      const { result } = await SocialLogin.login({
-        provider: 'google',
-        options: { scopes: ['profile', 'email'] },
-      })
+      // The plugin's own scopes (e-mail, profile, openid) are all the app reads; asking for any scope at all is
+      // refused unless the shell's main activity is rebuilt for it.
+      const { result } = await SocialLogin.login({ provider: 'google', options: {} })
       const profile = result.responseType === 'online' ? result.profile : undefined
       if (result.responseType !== 'online' || !profile?.id) throw new Error('No account was chosen.')
       return {

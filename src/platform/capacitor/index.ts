@@ -8,6 +8,7 @@ import { createGoogleSignIn } from './googleSignIn'
 import { imagePicker, storagePermission } from './imagePicker'
 import { inAppBrowser } from './inAppBrowser'
 import { dialer, externalLinks, share, store } from './links'
+import { tileAddress } from '../mapTiles'
 import { createMapView } from './mapView'
 import { createNetwork } from './network'
 import { createDialogs, toast } from './notices'
@@ -29,7 +30,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     backButton: createBackButton(),
     network: createNetwork(),
     sql: createSql(),
-    push: createPush(),
+    push: createPush(__PUSH_PROJECT__),
     toast,
     dialogs: createDialogs(),
     busy: createBusy(),
@@ -50,6 +51,6 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     storagePermission,
     inAppBrowser,
     googleSignIn: createGoogleSignIn(import.meta.env.VITE_GOOGLE_WEB_CLIENT_ID),
-    mapView: createMapView(import.meta.env.VITE_MAPS_API_KEY),
+    mapView: createMapView(import.meta.env.VITE_MAPS_API_KEY, tileAddress(import.meta.env.VITE_MAP_TILES)),
   }
 }

@@ -24,7 +24,13 @@ vi.mock('@capacitor/google-maps', () => ({
   },
 }))
 
+vi.mock('../browser/leafletMap', () => ({
+  drawLeafletMap: vi.fn(async () => ({ remove: vi.fn() })),
+}))
+
 const { GoogleMap } = await import('@capacitor/google-maps')
+const { drawLeafletMap } = await import('../browser/leafletMap')
+const TILES = 'https://tiles.example.com/{z}/{x}/{y}.png'
 
 const P = { lat: 18.571, lng: 73.7778 }
 const H = { lat: 18.559, lng: 73.7868 }
@@ -39,7 +45,7 @@ function screen() {
 
 async function drawn() {
   const { content, area } = screen()
-  const map = createMapView('maps-key').attach(area)
+  const map = createMapView('maps-key', TILES).attach(area)
   await vi.waitFor(() => expect(native.ready).toBeDefined())
   native.ready!()
   await map.ready()
@@ -112,6 +118,22 @@ describe('the phone map view', () => {
     ])
     expect(native.map.removePolylines).toHaveBeenCalledWith(['line-1'])
   })
+
+  it.each([
+    ['no key', ''],
+    ['a blank key', ' '],
+  ])(
+    'with %s in the build draws the map in the page over the tiles, never the blank native view',
+    async (_, key) => {
+      const { area } = screen()
+      const mapView = createMapView(key, TILES)
+      expect(mapView.available).toBe(true)
+      await mapView.attach(area).ready()
+      expect(drawLeafletMap).toHaveBeenCalledWith(area, TILES)
+      expect(GoogleMap.create).not.toHaveBeenCalled()
+      expect(document.documentElement.classList).not.toContain('pw-native-map')
+    },
+  )
 
   it('removing destroys the map and lets the page cover the screen again', async () => {
     const { map, area, content } = await drawn()

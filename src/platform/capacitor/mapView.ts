@@ -1,6 +1,7 @@
 // The phone's native map view through the maps plugin. The plugin draws beneath the web view on Android, so the
 // page is made see-through where the map sits while one is shown.
 import { GoogleMap, MapType, type Marker } from '@capacitor/google-maps'
+import { createMapView as createPageMapView } from '../browser/mapView'
 import { deferredMapView, type DrawnMap } from '../deferredMap'
 import type { MapPoint, MapViewPort } from '../ports'
 import './mapView.css'
@@ -85,6 +86,8 @@ async function drawGoogleMap(element: HTMLElement, apiKey: string): Promise<Draw
   }
 }
 
-export function createMapView(apiKey: string): MapViewPort {
+/** Without a maps key in the build the native view would stay blank: the page draws the map over `tiles`. */
+export function createMapView(apiKey: string, tiles: string): MapViewPort {
+  if (!apiKey.trim()) return createPageMapView(tiles)
   return { available: true, attach: (element) => deferredMapView(drawGoogleMap(element, apiKey)) }
 }

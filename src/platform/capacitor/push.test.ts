@@ -5,12 +5,16 @@ import { createPush } from './push'
 const service = vi.hoisted(() => ({
   listeners: new Map<string, (event: unknown) => void>(),
   permission: 'granted',
+  permissionAsks: 0,
   registered: 0,
 }))
 
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
-    requestPermissions: async () => ({ receive: service.permission }),
+    requestPermissions: async () => {
+      service.permissionAsks++
+      return { receive: service.permission }
+    },
     register: async () => void service.registered++,
     addListener: async (name: string, listener: (event: unknown) => void) => {
       service.listeners.set(name, listener)
@@ -26,8 +30,8 @@ const options = (senderID: string): PushOptions => ({
 const fire = (name: string, event: unknown) => service.listeners.get(name)?.(event)
 const settled = () => new Promise((resolve) => setTimeout(resolve))
 
-function listening() {
-  const push = createPush()
+function listening(pushProject = true) {
+  const push = createPush(pushProject)
   const seen = { registrations: [] as string[], notifications: [] as unknown[], errors: [] as unknown[] }
   push.onRegistration((id) => seen.registrations.push(id))
   push.onNotification((notification) => seen.notifications.push(notification))
@@ -38,6 +42,7 @@ function listening() {
 beforeEach(() => {
   service.listeners.clear()
   service.permission = 'granted'
+  service.permissionAsks = 0
   service.registered = 0
 })
 
@@ -52,15 +57,27 @@ describe('phone push', () => {
   })
 
   it.each([
-    ['notifications are refused', '123456789012', 'denied'],
-    ['no push project is configured', '000000000000', 'granted'],
-  ])('reports an error and registers nothing when %s', async (_, senderID, permission) => {
+    ['notifications are refused', '123456789012', 'denied', true],
+    ['no push project is configured', '000000000000', 'granted', true],
+    ["the build lacks the push project's configuration", '123456789012', 'granted', false],
+  ])('reports an error and registers nothing when %s', async (_, senderID, permission, pushProject) => {
     service.permission = permission
-    const { push, seen } = listening()
+    const { push, seen } = listening(pushProject)
     push.register(options(senderID))
     await settled()
     expect(service.registered).toBe(0)
     expect(seen.errors).toHaveLength(1)
+  })
+
+  it('without a push project asks nothing of the push service and says so once', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const { push } = listening(false)
+    push.register(options('123456789012'))
+    push.register(options('123456789012'))
+    await settled()
+    expect(service.permissionAsks).toBe(0)
+    expect(info).toHaveBeenCalledTimes(1)
+    expect(info.mock.calls[0][0]).toMatch(/without push/)
   })
 
   it("reports the service's registration errors", () => {
@@ -122,7 +139,7 @@ describe('phone push', () => {
   })
 
   it('stops delivering to a listener that unsubscribed', async () => {
-    const push = createPush()
+    const push = createPush(true)
     const heard = vi.fn()
     const stop = push.onNotification(heard)
     await settled()

@@ -37,17 +37,23 @@ function onPlugin(register: () => Promise<{ remove: () => Promise<void> }>): Uns
 }
 
 /**
- * The phone's push service. A notification that arrives while the app is open and one the customer taps in the
+ * The phone's push service. Without the push project's configuration in the build, Firebase is never set up and
+ * registering would throw inside the shell: the app then runs without push (`pushProject`, decided when the
+ * app is built). A notification that arrives while the app is open and one the customer taps in the
  * notification area are both delivered, each once. The shell shows notifications while the app is open by its
  * own setting (`presentationOptions` in capacitor.config.ts); the badge follows the notification area on Android.
  */
-export function createPush(): PushPort {
+export function createPush(pushProject: boolean): PushPort {
   const errors = new Set<(error: unknown) => void>()
   const failed = (error: unknown) => [...errors].forEach((listener) => listener(error))
+  let told = false
   return {
     register(options) {
-      if (NO_PUSH_PROJECT.test(options.android.senderID)) {
-        failed(new Error('No push project is configured'))
+      if (!pushProject || NO_PUSH_PROJECT.test(options.android.senderID)) {
+        const error = new Error('No push project is configured: the app runs without push notifications')
+        if (!told) console.info(error.message)
+        told = true
+        failed(error)
         return
       }
       void PushNotifications.requestPermissions()

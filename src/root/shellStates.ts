@@ -1,6 +1,6 @@
 // The abstract parents and the top-level shell screens.
 import NoConnectionView from '@/app/views/noconnection.vue'
-import type { StateRow } from './state'
+import type { StateRow } from '@/app/router/state'
 
 export const shellStates = [
   {

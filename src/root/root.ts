@@ -10,7 +10,7 @@ import type { Platform } from '@/platform/ports'
 import { TariffService } from '@/tariff/TariffService'
 import type { Overlays, ViewHistory } from '@/ui/screen-api'
 import { WalletService } from '@/wallet/WalletService'
-import { createBackButtonHandler } from './backButton'
+import { createBackButtonHandler } from '@/app/backButton'
 import {
   CONFIG,
   facebookSignInSettings,
@@ -18,19 +18,19 @@ import {
   REMARKETING_HOST,
   type Config,
   type FacebookSignInSettings,
-} from './config'
-import type { AppContext } from './context'
+} from '@/app/config'
+import type { AppContext } from '@/app/context'
 import { createDb } from './db'
-import { createAppFunctions } from './functions'
-import type { FunctionDeps } from './functions/deps'
-import { GeneralService } from './GeneralService'
-import { createGlobals } from './globals'
-import { createPushHandling } from './push'
-import { Api } from './rest/Api'
-import { RestClient } from './rest/RestClient'
-import { SETTINGS_DB, SQLite } from './settings/SQLite'
-import { dbSession } from './session'
-import { startup } from './startup'
+import { createAppFunctions } from '@/app/functions'
+import type { FunctionDeps } from '@/app/functions/deps'
+import { GeneralService } from '@/app/GeneralService'
+import { createGlobals } from '@/app/globals'
+import { createPushHandling } from '@/app/push'
+import { Api } from '@/app/rest/Api'
+import { RestClient } from '@/app/rest/RestClient'
+import { SETTINGS_DB, SQLite } from '@/app/settings/SQLite'
+import { dbSession } from '@/app/session'
+import { startup } from '@/app/startup'
 
 export interface RootOptions {
   platform: Platform

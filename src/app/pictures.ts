@@ -1,4 +1,7 @@
-// Our stand-in pictures for those the back end names and cannot give, addressed relative to the app page.
+// The addresses of the pictures the back end names, and our stand-ins (relative to the app page) for those it
+// cannot give.
+import { GREY_LOGO } from './shell/pictures'
+
 export const NO_ICON = 'img/icons/no.png'
 export const NO_BANNER = 'img/no_banner.jpg'
 
@@ -9,3 +12,10 @@ export const bannerAddress = (cdn: string, width: unknown, height: unknown, file
 /** An uploaded picture: the back end's path may have folders, each of its segments is encoded on its own. */
 export const uploadAddress = (cdn: string, path: string): string =>
   cdn + path.split('/').map(encodeURIComponent).join('/')
+
+/** The profile picture's address, or the placeholder picture while there is none. */
+export function shownPicture(imageCdn: string, profileIcon: unknown): string {
+  return typeof profileIcon === 'string' && profileIcon !== ''
+    ? `${imageCdn}userpics/${encodeURIComponent(profileIcon)}`
+    : GREY_LOGO
+}

@@ -6,7 +6,7 @@ import { orderStates } from '@/orders/states'
 import { referralStates } from '@/referral/states'
 import { walletStates } from '@/wallet/states'
 import { shellStates } from './shellStates'
-import type { StateRow } from './state'
+import type { StateRow } from '@/app/router/state'
 
 export const stateTable = [
   ...shellStates,
@@ -22,3 +22,10 @@ type Row = (typeof stateTable)[number]
 
 /** A state that can be opened: every row of the table but the abstract parents. */
 export type StateName = Exclude<Row, { abstract: object }>['name']
+type TableStateName = StateName
+
+declare module '@/ui/screen-api' {
+  interface ScreenTypes {
+    stateName: TableStateName
+  }
+}
