@@ -101,3 +101,18 @@ export async function scrollToEnd(content: Locator): Promise<void> {
     scroller.dispatchEvent(new Event('scroll'))
   })
 }
+
+export type Reply = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+
+/** A field of a rewritten reply set to this goes out as 1e400, a number that reads as Infinity. */
+export const OVERFLOW = '__overflow__'
+
+/** The real reply of one back-end path (a pattern), changed by `put` on its way to the page. */
+export async function rewritten(page: Page, path: string, put: (data: Reply) => void): Promise<void> {
+  await page.route(new RegExp(`/api/v1/${path}(\\?|$)`), async (route) => {
+    const response = await route.fetch()
+    const body = (await response.json()) as { data: Reply }
+    put(body.data)
+    await route.fulfill({ response, body: JSON.stringify(body).replaceAll(`"${OVERFLOW}"`, '1e400') })
+  })
+}

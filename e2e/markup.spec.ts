@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, resetDemo } from './demo'
+import { ASHA, launchHome, openFromMenu, resetDemo, rewritten, type Reply } from './demo'
 import { confirmOrder, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // Every view that shows back-end markup, fed one reply whose text fields carry what a hostile or broken back
@@ -23,18 +23,6 @@ const VECTORS = [
 ].join('')
 
 const UNSAFE = 'script, style, form, input, button, textarea, select, iframe, svg, object, embed, link, meta'
-
-type Reply = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
-/** The real reply of one back-end path, with the vectors put into its markup fields. */
-async function markupIn(page: Page, path: string, put: (data: Reply) => void): Promise<void> {
-  await page.route(new RegExp(`/api/v1/${path}(\\?|$)`), async (route) => {
-    const response = await route.fetch()
-    const body = (await response.json()) as { data: Reply }
-    put(body.data)
-    await route.fulfill({ response, json: body })
-  })
-}
 
 const signedIn = { ...ASHA, email: 'asha.verma@example.com' }
 
@@ -287,7 +275,7 @@ for (const { view, path, put, open } of VIEWS) {
     baseURL,
   }) => {
     const seen = await watch(page, new URL(baseURL!).origin)
-    await markupIn(page, path, put)
+    await rewritten(page, path, put)
     await open(page)
     const boxes = page.locator('.safe-html', { hasText: MARK })
     await expect(boxes.first()).toBeVisible()
@@ -299,6 +287,7 @@ for (const { view, path, put, open } of VIEWS) {
         .evaluateAll((els) => els.flatMap((el) => el.getAttributeNames()))
       expect(attributes.filter((name) => /^on|^(class|id)$/.test(name))).toEqual([])
       await expect(box.locator('a[href^="javascript:"]')).toHaveCount(0)
+      await expect(box.locator(`img[src^="${EVIL}"]`)).toHaveCount(0)
     }
     expect(await page.evaluate(drawnOutside, MARK)).toEqual([])
     expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(

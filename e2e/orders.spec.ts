@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, loseReplies, openFromMenu, requestsTo, resetDemo, scrollToEnd } from './demo'
+import {
+  ASHA,
+  launchHome,
+  loseReplies,
+  openFromMenu,
+  OVERFLOW,
+  requestsTo,
+  resetDemo,
+  rewritten,
+  scrollToEnd,
+  type Reply,
+} from './demo'
 
 // The demo back end (server/demo/routes/orderHistory.ts): Asha has 12 orders, 10 a page, newest first.
 // PW2612 can still be cancelled, PW2610 owes ₹40.00 extra, PW2602 used the offer FIRST50.
@@ -152,4 +163,16 @@ test('a cancel asked in the details shows at once in the modal and on the card',
   await page.getByTestId('detail-close').click()
   await expect(detail(page)).toBeHidden()
   await expect(card(page, 'PW2612').getByTestId('order-cancelled')).toContainText('Cancelled by you as on')
+})
+
+test('cards with amounts that are not money show a dash and offer no "Pay"', async ({ page }) => {
+  await rewritten(page, 'orders/list', (d) =>
+    d.items.forEach((o: Reply) => Object.assign(o, { order_amount: OVERFLOW, extra_paid_amount: '-40.00' })),
+  )
+  await openOrders(page)
+  const due = card(page, 'PW2610')
+  await expect(due.getByTestId('extra-due')).toHaveText('You need to pay ₹— to complete pickup process.')
+  await expect(due.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0)
+  await expect(page.getByTestId('orders')).toContainText('Total : ₹—')
+  await expect(page.getByTestId('orders')).not.toContainText(/Infinity|NaN|-40/)
 })

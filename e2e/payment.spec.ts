@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { loseReplies, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import {
+  loseReplies,
+  openFromMenu,
+  override,
+  OVERFLOW,
+  requestsTo,
+  resetDemo,
+  rewritten,
+  type Reply,
+} from './demo'
 import {
   ASHA_SIGNED_IN,
   confirmToPayment,
@@ -231,4 +240,53 @@ test('a pricing answered after the form was left opens nothing, and the payment 
   await backHome(page)
   await openFromMenu(page, 'My Wallet')
   await expect(page.getByTestId('wallet-balance-value')).toHaveText('₹ 897.76')
+})
+
+const NOT_MONEY = /Infinity|NaN|e\+|-50|99999/
+
+for (const { what, put } of [
+  { what: 'an amount to be paid that overflows', put: (d: Reply) => (d.tax.final_total = OVERFLOW) },
+  { what: 'a negative amount to be paid', put: (d: Reply) => (d.tax.final_total = -50) },
+  { what: 'a balance of twenty digits', put: (d: Reply) => (d.info = '99999999999999999999') },
+]) {
+  test(`${what} shows no figure and offers only "Check my balance", which asks again`, async ({
+    page,
+    request,
+  }) => {
+    await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+    await count(page, ['Men', 'Shirt'], 10)
+    await rewritten(page, 'customers/wallet-balance-without-format', put)
+    await confirmToPayment(page)
+    await expect(page.getByTestId('check-balance')).toBeVisible()
+    await expect(page.getByTestId('pay-now')).toHaveCount(0)
+    await expect(page.getByTestId('add-and-pay')).toHaveCount(0)
+    await expect(payment(page)).toContainText('₹—')
+    await expect(payment(page)).not.toContainText(NOT_MONEY)
+    await page.screenshot({ path: test.info().outputPath('payment-not-money.png') })
+
+    await page.unrouteAll()
+    await page.getByTestId('check-balance').click()
+    await expect(payment(page).getByTestId('payment-to-pay')).toHaveText('Total Amount To Be Paid₹234.82')
+    await expect(page.getByTestId('pay-now')).toBeVisible()
+    expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(0)
+  })
+}
+
+test('the confirmation shows amounts of the placed order that are not money as a dash', async ({ page }) => {
+  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await count(page, ['Men', 'Shirt'], 10)
+  await confirmToPayment(page)
+  await rewritten(page, 'orders/placeorder', (d) => {
+    const order = d.orderInfo.orderObj
+    Object.assign(order, { order_total: OVERFLOW, order_sub_total: -50, order_amount: OVERFLOW })
+    order.taxes[0].tax = '99999999999999999999'
+    order.orderItems[0].base_price = OVERFLOW
+  })
+  await page.getByTestId('pay-now').click()
+  await expect(page.getByTestId('placed-order-id')).toHaveText('PW2613')
+  const confirmation = page.locator('[data-state="myorders.orderdetailedview"]')
+  await expect(confirmation.getByTestId('order-totals')).toContainText('₹—')
+  await expect(confirmation).not.toContainText(NOT_MONEY)
+  await confirmation.getByTestId('order-totals').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: test.info().outputPath('confirmation-not-money.png') })
 })

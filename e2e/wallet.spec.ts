@@ -1,6 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { launchHome, openFromMenu, override, requestsTo, resetDemo, scrollToEnd } from './demo'
+import {
+  launchHome,
+  openFromMenu,
+  override,
+  OVERFLOW,
+  requestsTo,
+  resetDemo,
+  rewritten,
+  scrollToEnd,
+} from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/wallet.ts): Asha holds ₹ 1,250.00 from 25 transactions (9 credits,
@@ -254,4 +263,27 @@ test('a swipe over the list changes the tab, and a downward swipe closes the det
   await expect(page.getByTestId('transaction-detail')).toBeVisible()
   await swipe('transaction-detail', 0, 200)
   await expect(page.getByTestId('transaction-detail')).toHaveCount(0)
+})
+
+test('a balance and statement amounts that are not money show as a dash, in the wallet and the menu', async ({
+  page,
+}) => {
+  await dismissAnnouncements(page)
+  await launchHome(page, ASHA)
+  await rewritten(page, 'customers/wallet-balance', (d) => (d.info = OVERFLOW))
+  await rewritten(
+    page,
+    'customers/wallet-statement',
+    (d) => (d.items[0].transaction_amount = '-99999999999999999999'),
+  )
+  await openFromMenu(page, 'My Wallet')
+  await expect(balance(page)).toHaveText('—')
+  await page.getByTestId('wallet-balance').click()
+  await expect(transactions(page).first().locator('.amount')).toHaveText(/^[+−]?₹—$/)
+  await expect(page.getByTestId('statements')).not.toContainText(/Infinity|NaN|99999/)
+  await page.evaluate(() => (location.hash = '#/app/main'))
+  await page.getByTestId('menu-toggle').click()
+  await expect(
+    page.getByTestId('side-menu').locator('ion-item.entry', { hasText: 'My Wallet' }).locator('ion-badge'),
+  ).toHaveText('—')
 })

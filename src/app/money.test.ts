@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { asRupees, ceilRupees, minus, paiseOf, parsePaise, rupees, rupeesText, sum, times } from './money'
+import {
+  amountText,
+  asRupees,
+  ceilRupees,
+  MAX_RUPEES,
+  minus,
+  NO_AMOUNT,
+  paiseOf,
+  parsePaise,
+  parsePrice,
+  priceText,
+  rupees,
+  rupeesText,
+  sum,
+  times,
+} from './money'
 
 describe('reading an amount', () => {
   it.each([
@@ -23,6 +38,48 @@ describe('reading an amount', () => {
       expect(paiseOf(value)).toBe(0)
     },
   )
+
+  it.each([
+    ['₹1 crore', MAX_RUPEES, MAX_RUPEES * 100, MAX_RUPEES * 100],
+    ['₹1 crore as text', '1,00,00,000.00', MAX_RUPEES * 100, MAX_RUPEES * 100],
+    ['a paisa beyond ₹1 crore', MAX_RUPEES + 0.01, undefined, undefined],
+    ['a debt of ₹1 crore', -MAX_RUPEES, -MAX_RUPEES * 100, undefined],
+    ['beyond a debt of ₹1 crore', -MAX_RUPEES - 1, undefined, undefined],
+    ['1e308', 1e308, undefined, undefined],
+    ['twenty digits', '99999999999999999999', undefined, undefined],
+    ['more digits than a number holds', '9'.repeat(400), undefined, undefined],
+    ['-Infinity', -Infinity, undefined, undefined],
+    ['-50', -50, -5000, undefined],
+    ['-0.001', -0.001, 0, 0],
+  ])('%s: an amount %o, a price %o', (_, value, amount, price) => {
+    expect([parsePaise(value), parsePrice(value)]).toEqual([amount, price])
+  })
+
+  it.each([
+    ['a price as it came', '120.00', parsePrice, '120.00'],
+    ['a number as it is', 250.5, parsePrice, '250.5'],
+    ['a negative price', -50, parsePrice, NO_AMOUNT],
+    ['a negative balance', -50, parsePaise, '-50'],
+    ['1e308', 1e308, parsePrice, NO_AMOUNT],
+    ['Infinity as a balance', Infinity, parsePaise, NO_AMOUNT],
+    ['NaN', NaN, parsePrice, NO_AMOUNT],
+    ['twenty digits', '99999999999999999999', parsePaise, NO_AMOUNT],
+    ['nothing', undefined, parsePrice, NO_AMOUNT],
+  ])('%s shows as %o', (_, value, read, text) => {
+    expect(amountText(value, read)).toBe(text)
+  })
+
+  it.each([
+    ['a total', 5970, '59.70'],
+    ['nothing', 0, '0.00'],
+    ['below 0', -1, NO_AMOUNT],
+    ['beyond ₹1 crore', MAX_RUPEES * 100 + 1, NO_AMOUNT],
+    ['overflowed', Infinity, NO_AMOUNT],
+    ['not worked out', NaN, NO_AMOUNT],
+    ['not read', undefined, NO_AMOUNT],
+  ])('a worked-out price: %s shows as %o', (_, paise, text) => {
+    expect(priceText(paise)).toBe(text)
+  })
 
   it.each([
     ['₹ 1,400.00', 1400],

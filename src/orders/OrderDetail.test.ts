@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { data, serverError, settle, walletContext, type Answer } from '@/wallet/testing'
 import {
   canCancel,
+  canPayExtra,
   canGiveFeedback,
   canTrackDelivery,
   canTrackPickup,
   lineTotal,
   orderInfoObj,
-  owesExtra,
   subTotalWithoutCharge,
   type OrderRecord,
 } from './OrderDetail'
@@ -26,7 +26,7 @@ const base: OrderRecord = {
 /** The buttons a card shows for an order, besides "View Details". */
 const buttons = (o: OrderRecord) =>
   [
-    owesExtra(o) && 'Pay',
+    canPayExtra(o) && 'Pay',
     canCancel(o) && 'Cancel',
     canGiveFeedback(o) && 'Feedback',
     canTrackPickup(o) && 'Track pick-up',
@@ -56,6 +56,9 @@ describe('the buttons of a card', () => {
       [],
     ],
     ['extra due on a cancelled order', { cancelled: 1, extra_pay: '2', initial_assigned_to: 41 }, ['Pay']],
+    ['extra due of ₹40', { extra_pay: 2, extra_paid_amount: '40.00', isPickedUp: true }, ['Pay']],
+    ['extra due beyond ₹1 crore', { extra_pay: 2, extra_paid_amount: 1e308, isPickedUp: true }, []],
+    ['extra due below 0', { extra_pay: 2, extra_paid_amount: '-40.00', isPickedUp: true }, []],
   ])('%s', (_, more, expected) => {
     expect(buttons({ ...base, ...more })).toEqual(expected)
   })
@@ -66,6 +69,10 @@ describe('amounts', () => {
     [3, '19.99', '59.97'],
     ['2', '0.10', '0.20'],
     [1, '', '0.00'],
+    [2, 1e308, '—'],
+    [2, '-19.99', '—'],
+    [1e300, '19.99', '—'],
+    [-2, '19.99', '—'],
   ])('%s x %s', (qty, price, total) => {
     expect(lineTotal(qty, price)).toBe(total)
   })
@@ -77,6 +84,15 @@ describe('amounts', () => {
     expect(subTotalWithoutCharge({ order_id: 1, order_sub_total: '450.00', additional_charges: '1' })).toBe(
       '449.00',
     )
+  })
+
+  it.each([
+    ['a sub-total beyond ₹1 crore', 1e308, '30'],
+    ['a negative sub-total', '-100.00', '30'],
+    ['a charge that is not money', '450.00', Infinity],
+    ['a charge above the sub-total', '20.00', '30'],
+  ])('%s gives no sub-total', (_, order_sub_total, additional_charges) => {
+    expect(subTotalWithoutCharge({ order_id: 1, order_sub_total, additional_charges })).toBe('—')
   })
 })
 

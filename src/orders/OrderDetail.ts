@@ -1,6 +1,6 @@
 // The placed order as the back end returns it, the rules its cards share, and the fetch of the details modal.
 import type { AppContext } from '@/app/context'
-import { minus, paiseOf, rupeesText, times } from '@/app/money'
+import { fieldPrice, minus, priceText, times } from '@/app/money'
 import { isRecord } from '@/app/rest/shapes'
 import { NO_BANNER, uploadAddress } from '@/app/pictures'
 import type { TaxLine } from './records'
@@ -89,6 +89,9 @@ const isCancelled = (o: OrderRecord) => num(o.cancelled) === 1
 export const canCancel = (o: OrderRecord): boolean =>
   !isCancelled(o) && !o.isPickedUp && !(num(o.initial_assigned_to) > 0)
 export const owesExtra = (o: OrderRecord): boolean => num(o.extra_pay) === 2
+/** "Pay" the extra charge: owed, and an amount that reads as one. */
+export const canPayExtra = (o: OrderRecord): boolean =>
+  owesExtra(o) && fieldPrice(o.extra_paid_amount) !== undefined
 export const paidExtra = (o: OrderRecord): boolean => num(o.extra_pay) === 1 && !!o.extra_paid_on
 export const canGiveFeedback = (o: OrderRecord): boolean =>
   !isCancelled(o) && !!o.isDelivered && num(o.is_feedback_rcvd) <= 0 && num(o.is_marked_as_auto_feedback) <= 0
@@ -103,10 +106,16 @@ export const sameId = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && String(a) === String(b)
 
 /** An item's quantity times its price. */
-export const lineTotal = (qty: unknown, price: unknown): string => rupeesText(times(paiseOf(price), qty))
+export function lineTotal(qty: unknown, price: unknown): string {
+  const each = fieldPrice(price)
+  return priceText(each === undefined ? undefined : times(each, qty))
+}
 /** The sub-total without the fixed charge. */
-export const subTotalWithoutCharge = (o: OrderRecord): string =>
-  rupeesText(minus(paiseOf(o.order_sub_total), paiseOf(o.additional_charges)))
+export function subTotalWithoutCharge(o: OrderRecord): string {
+  const subTotal = fieldPrice(o.order_sub_total)
+  const charge = fieldPrice(o.additional_charges)
+  return priceText(subTotal === undefined || charge === undefined ? undefined : minus(subTotal, charge))
+}
 
 /** The picture across the top of the details: the service's banner, or the stand-in. */
 export function bannerOf(cdn: string, banner: unknown): string {

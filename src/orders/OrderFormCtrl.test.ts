@@ -601,6 +601,9 @@ describe('leaving the form', () => {
     [100, '100'],
     ['', undefined],
     [undefined, undefined],
+    [1e308, undefined],
+    [-50, undefined],
+    ['99999999999999999999', undefined],
   ])('the top-up of an option with minimum %o hands over %o', async (minimum, handed) => {
     const t = await enteredForm({}, orderInProgress({ min_ord_val: minimum }))
     t.ctx.db.moneyToBeAddedToWallet = '5'

@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import type { AppContext } from '@/app/context'
+import { parsePrice } from '@/app/money'
 import { OneAtATime } from '@/app/oneAtATime'
 import type { AddressRecord, EmptyRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
@@ -81,10 +82,10 @@ export class OrderFormCtrl {
     return choose === '0' ? 'placeOrder' : choose === '1' ? 'payNow' : undefined
   }
 
-  /** The amount of "Add ₹… To Wallet": the option's minimum order value, none when it has none. */
+  /** The amount of "Add ₹… To Wallet": the option's minimum order value, none when it has none or no amount. */
   get topUpAmount(): string | undefined {
     const amount = this.order.min_ord_val
-    return isMissing(amount) ? undefined : String(amount)
+    return isMissing(amount) || parsePrice(amount) === undefined ? undefined : String(amount)
   }
 
   onEnter(): void {

@@ -44,6 +44,38 @@ describe('what the footer offers', () => {
   })
 })
 
+describe('amounts that are not money', () => {
+  it.each([
+    ['an amount beyond ₹1 crore', 100.3, 1e308],
+    ['an amount that overflows', 100.3, Infinity],
+    ['a negative amount', 100.3, -50],
+    ['a negative amount as text', 100.3, '-50.00'],
+    ['a balance of twenty digits', '99999999999999999999', '132.30'],
+    ['a balance beyond ₹1 crore', 1e9, '132.30'],
+  ])('%s: neither pay nor top up, the balance is asked again', async (_, balance, amount) => {
+    const t = await payment()
+    t.db.currentBalance = balance
+    t.db.orderItems!.FinalTotalAmount = amount
+    expect([t.ctrl.canPay, t.ctrl.topUp, t.ctrl.balanceUnread]).toEqual([false, undefined, true])
+  })
+
+  it('a negative balance is a balance: the top-up covers it', async () => {
+    const t = await payment()
+    t.db.currentBalance = -20
+    t.db.orderItems!.FinalTotalAmount = '132.30'
+    expect([t.ctrl.canPay, t.ctrl.topUp]).toEqual([false, 153])
+  })
+
+  it('offer amounts that are not money show as none', async () => {
+    const t = await payment()
+    t.order().offerInfo = {
+      offer: { offer_id: 6, offer_type: 'Discount', offer_sub_type: '%', offer_amount: 1e308 },
+      calc_d: -20,
+    }
+    expect(t.ctrl.offerLine).toEqual({ heading: 'Discount', amount: '-₹— (— % of sub-total)' })
+  })
+})
+
 describe('the offer block', () => {
   const offer = (offer_type: string, offer_sub_type: string, offer_id = 6): PricedOffer => ({
     offer: { offer_id, offer_type, offer_sub_type, offer_amount: 20, calc_d: '50.00' },

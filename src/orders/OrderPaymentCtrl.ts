@@ -1,5 +1,5 @@
 import type { AppContext } from '@/app/context'
-import { ceilRupees, minus, parsePaise, type Paise } from '@/app/money'
+import { amountText, ceilRupees, minus, parsePaise, parsePrice, type Paise } from '@/app/money'
 import { OneAtATime } from '@/app/oneAtATime'
 import type { ServiceRecord } from '@/app/records'
 import { refreshMyBalance } from '@/wallet/balance'
@@ -16,8 +16,6 @@ export interface OfferLine {
   heading: 'Discount' | 'Cashback'
   amount: string
 }
-
-const shown = (value: unknown): string => String(value ?? '')
 
 /** The last step of an order of chosen garments: the priced order, paid from the wallet or topped up first. */
 export class OrderPaymentCtrl {
@@ -70,7 +68,7 @@ export class OrderPaymentCtrl {
   }
 
   private get toBePaid(): Paise | undefined {
-    return parsePaise(this.FinalTotalAmount)
+    return parsePrice(this.FinalTotalAmount)
   }
 
   /** "Pay now": the balance covers the amount to be paid. */
@@ -95,16 +93,16 @@ export class OrderPaymentCtrl {
     const info = this.ctx.db.orderInfo?.offerInfo
     const offer = info?.offer
     if (!offer || !(Number(offer.offer_id) > 0)) return undefined
-    const amount = shown(offer.offer_amount)
+    const amount = amountText(offer.offer_amount)
     const share =
       offer.offer_sub_type === '%' ? ` (${amount} % of sub-total)` : ` (flat ${amount} of sub-total)`
     if (offer.offer_sub_type !== '%' && offer.offer_sub_type !== 'flat') return undefined
     if (offer.offer_type === 'Discount') {
       const discount = offer.offer_sub_type === '%' ? info.calc_d : offer.calc_d
-      return { heading: 'Discount', amount: '-₹' + shown(discount) + share }
+      return { heading: 'Discount', amount: '-₹' + amountText(discount) + share }
     }
     if (offer.offer_type === 'Cashback')
-      return { heading: 'Cashback', amount: '₹' + shown(info.calc_cb) + share }
+      return { heading: 'Cashback', amount: '₹' + amountText(info.calc_cb) + share }
     return undefined
   }
 

@@ -7,7 +7,7 @@ import { isRecord } from '@/app/rest/shapes'
 import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import { refreshMyBalance } from '@/wallet/balance'
-import { orderInfoObj, owesExtra, sameId, type OrderRecord } from './OrderDetail'
+import { canPayExtra as extraPayable, orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
 import type { OrderSearch, OrdersPage } from './OrderService'
 import type { TrackingTask } from './records'
 
@@ -223,9 +223,9 @@ export class OrdersListCtrl {
     else await this.reread(order.order_id, CANCEL_FIELDS, inModal)
   }
 
-  /** "Pay" shows while the order owes its extra charge and no payment of it may have gone through. */
+  /** "Pay" shows while the order owes a readable extra charge and no payment of it may have gone through. */
   canPayExtra(order: OrderRecord): boolean {
-    return owesExtra(order) && !this.unsurePayments.has(String(order.order_id))
+    return extraPayable(order) && !this.unsurePayments.has(String(order.order_id))
   }
 
   /** "Pay": the extra charge from the wallet, at once. */

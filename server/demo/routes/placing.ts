@@ -13,6 +13,8 @@
 // - with `debit` 1 (the payment screen) the garments of `OrderItems` are priced at the pick-up city's prices
 //   with the promo code's offer and the taxes (pricing.ts), and the amount is taken from the wallet with a
 //   DEBIT statement row "Paid for order ..." at once; a wallet that holds less is answered "low_balance".
+//   Its `order_total` is the garments' total, `order_sub_total` that less the discount (what the taxes are
+//   of), `order_amount` the sub-total with the taxes, as in the order history's fixtures.
 import { signedIn, tokenRefused, type DemoCustomer } from '../customers.ts'
 import { ok, type DemoAnswer } from '../http.ts'
 import { Locations, sameId } from '../locations.ts'
@@ -99,8 +101,8 @@ function paidFields(order_id: number, { items, pricing }: PaidGarments): Partial
       rcvd_qty: 0,
     })),
     total_items: items.reduce((sum, { qty }) => sum + qty, 0),
-    order_sub_total: pricing.subtotal,
-    order_total: pricing.afterDiscount,
+    order_total: pricing.subtotal,
+    order_sub_total: pricing.afterDiscount,
     taxes: pricing.taxes,
     order_amount: pricing.final,
     offer: offer

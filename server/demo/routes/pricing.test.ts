@@ -136,8 +136,8 @@ describe('placing an order paid from the wallet', () => {
     expect(reply.orderInfo.orderObj).toMatchObject({
       status: 'Paid',
       total_items: 6,
-      order_sub_total: '153.70',
-      order_total: '122.96',
+      order_total: '153.70',
+      order_sub_total: '122.96',
       order_amount: '145.10',
       taxes: [
         { tax_title: 'CGST (9%)', tax: '11.07' },
@@ -155,6 +155,64 @@ describe('placing an order paid from the wallet', () => {
       comments: `Paid for order ${reply.orderInfo.orderObj.order_display_id}`,
       transactionType: { transaction_type_name: 'DEBIT' },
     })
+  })
+
+  interface Figures {
+    order_total: string
+    order_sub_total: string
+    additional_charges: string
+    rate_multiplier: number
+    taxes: { tax: string }[]
+    order_amount: string
+    offer: { offer_type: string; redemption_status: string; offered_total_amount: string } | null
+  }
+  const paise = (rupees: string) => Math.round(Number(rupees) * 100)
+  /** The order total (times the premium) less a redeemed discount, with the fixed charge, is the sub-total;
+   * the sub-total with its taxes is the amount. */
+  const figures = (o: Figures) => {
+    const discount =
+      o.offer?.redemption_status === 'Y' && o.offer.offer_type === 'Discount'
+        ? paise(o.offer.offered_total_amount)
+        : 0
+    const taxes = o.taxes.reduce((sum, t) => sum + paise(t.tax), 0)
+    return {
+      subTotal: [
+        Math.round(paise(o.order_total) * (o.rate_multiplier || 1)) - discount + paise(o.additional_charges),
+        paise(o.order_sub_total),
+      ],
+      amount: [paise(o.order_sub_total) + taxes, paise(o.order_amount)],
+    }
+  }
+  const addsUp = (o: Figures) => {
+    const { subTotal, amount } = figures(o)
+    expect(subTotal[0]).toBe(subTotal[1])
+    expect(amount[0]).toBe(amount[1])
+  }
+
+  it.each([
+    ['with a discount', {}, '153.70', '122.96'],
+    ['without a code', { offer: {} }, '153.70', '153.70'],
+    [
+      'with a cashback',
+      {
+        service_id: 3,
+        ordertype_id: 31,
+        offer: { offer_id: 9, offer_code: 'DRY100' },
+        OrderItems: [{ gtype_id: 301, price_id: 101301, qty: 2, base_price: '349.00' }],
+      },
+      '698.00',
+      '698.00',
+    ],
+  ])('a paid order %s adds up as the history’s orders do', async (_, more, total, subTotal) => {
+    const reply = await post('orders/placeorder', paidOrder(more))
+    const placed = reply.orderInfo.orderObj
+    expect([placed.order_total, placed.order_sub_total]).toEqual([total, subTotal])
+    addsUp(placed)
+  })
+
+  it('the history’s orders add up', async () => {
+    for (let order_id = 5001; order_id <= 5012; order_id++)
+      addsUp((await post('orders/orderinfo', { order_id, customer_token: TOKENS.asha })).orderInfo)
   })
 
   it('prices the garments itself, whatever price the app sends', async () => {

@@ -1,3 +1,4 @@
+import { isUnder } from '@/ui/urls'
 import type { HttpReply, HttpRequest } from './types'
 
 /** A request on its way out, with the headers the interceptors have set. */
@@ -13,23 +14,6 @@ export type Interceptor = (req: OutgoingRequest, next: Send) => Promise<HttpRepl
 /** The steps in order, ending in `send`. */
 export function chain(interceptors: readonly Interceptor[], send: Send): Send {
   return interceptors.reduceRight<Send>((next, step) => (req) => step(req, next), send)
-}
-
-function parsed(url: string): string | undefined {
-  try {
-    return new URL(url).href
-  } catch {
-    return undefined
-  }
-}
-
-/**
- * Whether `url` lies under `endpoint`. Both are parsed first, so that "../" or a look-alike host name
- * cannot pass for the back end's address.
- */
-export function isUnder(url: string, endpoint: string): boolean {
-  const base = parsed(endpoint)
-  return base !== undefined && (parsed(url)?.startsWith(base) ?? false)
 }
 
 /** Header `at` with the token on the back end's requests; no `at` on any other address. */

@@ -191,6 +191,19 @@ describe('menu', () => {
     expect(ctrl.signedIn).toBe(bell)
   })
 
+  it.each([
+    ['a formatted balance', '₹ 1,250.00', '₹ 1,250.00'],
+    ['a debt', -20, '-20'],
+    ['none yet', undefined, undefined],
+    ['one beyond ₹1 crore', 1e308, '—'],
+    ['twenty digits', '99999999999999999999', '—'],
+    ['an overflowed one', Infinity, '—'],
+  ])('the wallet badge shows %s as %o', async (_, myBalance, shown) => {
+    const { ctrl, ctx } = await frame(customer())
+    ctx.db.myBalance = myBalance
+    expect(ctrl.balance).toBe(shown)
+  })
+
   it('follows the record: logging in shows the account, logging out hides it', async () => {
     const { ctrl, ctx, platform } = await frame({})
     // What a view bound to the screen's controller renders.

@@ -2,6 +2,7 @@ import { watch } from 'vue'
 import type { AppContext } from '../context'
 import { shownPicture } from '../pictures'
 import { hasCustomer } from '../functions/session'
+import { balanceText } from '../money'
 import type { CustomerRecord } from '../records'
 import { Reply } from '../rest/types'
 import { MENU_ENTRIES, type EntryAudience, type MenuEntry } from './menuEntries'
@@ -58,8 +59,9 @@ export class AppCtrl {
     return Number(this.ctx.db.newNotificationCount) > 0
   }
 
-  get balance(): unknown {
-    return this.ctx.db.myBalance
+  get balance(): string | undefined {
+    const balance = this.ctx.db.myBalance
+    return balance === undefined ? undefined : balanceText(balance)
   }
 
   /** The logo heads the menu until the customer has a picture. */

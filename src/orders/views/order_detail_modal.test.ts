@@ -128,4 +128,45 @@ describe('the order details', () => {
     expect(text('pickup-person').exists()).toBe(false)
     expect(text('order-totals').text()).not.toContain('To Be Paid')
   })
+
+  const offer = (amount: number | string) => ({
+    with_order_id: 7,
+    with_code: 'FIRST50',
+    offer_type: 'Discount',
+    offer_sub_type: 'flat',
+    offered_amount: amount,
+    offered_total_amount: amount,
+    offered_max_amount: amount,
+    redemption_status: 'Y',
+  })
+  const unreadable = (amount: number | string, more: Partial<OrderRecord> = {}) =>
+    order({
+      status: 'Paid',
+      order_total: amount,
+      order_sub_total: amount,
+      additional_charges: amount,
+      rate_multiplier: 2,
+      order_amount: amount,
+      taxes: [{ tax_title: 'GST (18%)', tax: amount }],
+      orderItems: [{ main_type: 'Men', sub_type: 'Shirt', base_price: amount, qty: 4 }],
+      offer: offer(amount),
+      extra_pay: 2,
+      extra_paid_amount: amount,
+      ...more,
+    })
+
+  it.each([
+    ['beyond ₹1 crore', unreadable(1e308)],
+    ['overflowed', unreadable(Infinity)],
+    ['twenty digits', unreadable('99999999999999999999')],
+    ['negative', unreadable(-50)],
+    ['negative as text', unreadable('-50.00')],
+    ['a charge above the sub-total', order({ order_sub_total: '20.00', additional_charges: '30.00' })],
+  ])('amounts that are not money (%s) show as a dash, never as a figure', async (_, record) => {
+    const { wrapper } = shown(record)
+    await flushPromises()
+    const text = wrapper.text()
+    for (const word of ['Infinity', 'NaN', '-50', '-10', 'e+', '99999']) expect(text).not.toContain(word)
+    expect(text).toContain('₹—')
+  })
 })
