@@ -1,6 +1,7 @@
 // Text contrast measured from the page's computed colours: the text's own colour (with the opacity of the
 // elements it is drawn in) against the background colours the browser finds behind it.
 import type { CDPSession, Page } from '@playwright/test'
+import { installDrawn, type Drawn } from './drawn'
 
 interface Rgba {
   r: number
@@ -29,11 +30,7 @@ const MARK = 'data-contrast-check'
  * covered by a modal or a sheet.
  */
 function markTexts(mark: string): Candidate[] {
-  const parentOf = (node: Node): Element | null => {
-    if ((node instanceof Element || node instanceof Text) && node.assignedSlot) return node.assignedSlot
-    if (node.parentNode instanceof ShadowRoot) return node.parentNode.host
-    return node.parentElement
-  }
+  const { parentOf, onTop } = (window as unknown as { pwDrawn: Drawn }).pwDrawn
   const rgba = (css: string) => {
     const [r, g, b, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number)
     return { r, g, b, a }
@@ -82,21 +79,6 @@ function markTexts(mark: string): Candidate[] {
     rect.right > 0 &&
     rect.top < innerHeight &&
     rect.left < innerWidth
-  const within = (outer: Element, inner: Element) => {
-    for (let at: Element | null = inner; at; at = parentOf(at)) if (at === outer) return true
-    return false
-  }
-  const onTop = (el: Element, rect: DOMRect) => {
-    const x = Math.min(Math.max(rect.left + rect.width / 2, 0), innerWidth - 1)
-    const y = Math.min(Math.max(rect.top + rect.height / 2, 0), innerHeight - 1)
-    let hit = document.elementFromPoint(x, y)
-    while (hit?.shadowRoot) {
-      const inner = hit.shadowRoot.elementFromPoint(x, y)
-      if (!inner || inner === hit) break
-      hit = inner
-    }
-    return !!hit && (within(el, hit) || within(hit, el))
-  }
 
   const found: Candidate[] = []
   // `drawnIn` is where the text is drawn: its element, or the slot it is slotted into.
@@ -233,6 +215,7 @@ async function session(page: Page): Promise<CDPSession> {
  * '"text" 2.52 < 4.5: colour on background'.
  */
 export async function lowContrastTexts(page: Page): Promise<string[]> {
+  await installDrawn(page)
   const candidates = await page.evaluate(markTexts, MARK)
   const cdp = await session(page)
   try {

@@ -31,6 +31,13 @@ const dialog = (page: Page) => page.getByRole('alertdialog')
 const frameBack = (page: Page) => page.locator('[data-state="app"]').getByRole('button', { name: 'Back' })
 const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 
+/** Whether the frame's title is cut short: its text runs beyond the box that shows it. */
+const titleCut = (page: Page) =>
+  page.locator('[data-state="app"] ion-title').evaluate((title) => {
+    const box = title.shadowRoot?.querySelector('.toolbar-title')
+    return !box || box.scrollWidth > box.clientWidth || box.scrollHeight > box.clientHeight
+  })
+
 /** Back from the confirmation to home. */
 async function backHome(page: Page): Promise<void> {
   await pressBack(page)
@@ -89,6 +96,7 @@ test('garments chosen one by one are priced with the promo code and taxes, and p
 
   await expect(page).toHaveURL(/#\/app\/orderpayment$/)
   await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Complete your order for wash & iron')
+  expect(await titleCut(page)).toBe(false)
   const [priced] = await requestsTo(request, 'customers/wallet-balance-without-format')
   expect(priced.body).toMatchObject({ code: 'wash20', service_id: '2', ordertype: '21', total: 202.7 })
   await expect(payment(page).getByTestId('payment-balance')).toHaveText('Wallet Balance₹1250')
@@ -240,6 +248,23 @@ test('a pricing answered after the form was left opens nothing, and the payment 
   await backHome(page)
   await openFromMenu(page, 'My Wallet')
   await expect(page.getByTestId('wallet-balance-value')).toHaveText('₹ 897.76')
+})
+
+test("a refused pricing toasts the back end's messages one a line", async ({ page, request }) => {
+  await override(request, {
+    path: 'customers/wallet-balance-without-format',
+    body: {
+      data: { status: 'errors', list: { code: ['Promo code has expired.'], total: ['Total too low.'] } },
+    },
+  })
+  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await count(page, ['Men', 'Shirt'], 10)
+  await page.getByTestId('tariff-continue').click()
+  await page.getByTestId('confirm').click()
+  await dialog(page).getByRole('button', { name: 'Yes' }).click()
+  const toast = page.getByRole('status').filter({ hasText: 'Promo code has expired.' })
+  await expect(toast).toHaveJSProperty('innerText', 'Promo code has expired.\nTotal too low.')
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
 })
 
 const NOT_MONEY = /Infinity|NaN|e\+|-50|99999/

@@ -1,15 +1,18 @@
 // Walks every screen at a phone's size. Each one is saved as a picture under screenshots/ (kept out of the
 // repository, `npm run screenshots` takes only these), so a reviewer can look through the whole app; and
-// every text on it must read well: WCAG AA contrast, measured from the computed colours.
+// every text on it must read well: WCAG AA contrast, measured from the computed colours, clear of the
+// screen's edges, and the screen must pass axe-core.
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { expect, test, type Page } from '@playwright/test'
 import { unnamedControls } from './accessibleNames'
+import { axeViolations } from './axeCheck'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
 import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
 import { ASHA_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
+import { edgeHuggers } from './insets'
 import { storeSettings } from './storedSettings'
 
 const SIZE = { width: 412, height: 915 }
@@ -78,9 +81,31 @@ async function orderForm(page: Page): Promise<void> {
   await startOrder(page, ASHA_SIGNED_IN, HOME)
 }
 
-/** The low-contrast texts of the screen on top, scrolled from its start to its end. */
-async function lowContrastThroughout(page: Page): Promise<string[]> {
-  const found = new Set(await lowContrastTexts(page))
+/**
+ * Waits until no animation that ends has run for a few frames: screens, sheets and scrolled rows have come to
+ * rest, and one that starts a frame or two after its tap is waited for too.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => delete (window as { quietFrames?: number }).quietFrames)
+  await page.waitForFunction(
+    () => {
+      const busy = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      const w = window as { quietFrames?: number }
+      w.quietFrames = busy ? 0 : (w.quietFrames ?? 0) + 1
+      return w.quietFrames >= 5
+    },
+    undefined,
+    { polling: 'raf' },
+  )
+}
+
+/** The texts and controls too close to an edge, and the low-contrast texts, of the screen on top, scrolled
+ * from its start to its end. */
+async function faultsThroughout(page: Page): Promise<string[]> {
+  const look = async () => [...(await lowContrastTexts(page)), ...(await edgeHuggers(page))]
+  const found = new Set(await look())
   for (let step = 0; step < 12; step++) {
     const moved = await page.evaluate(async () => {
       let at: Element | null = document.elementFromPoint(innerWidth / 2, innerHeight / 2)
@@ -93,8 +118,8 @@ async function lowContrastThroughout(page: Page): Promise<string[]> {
       return scroller.scrollTop > before
     })
     if (!moved) break
-    await page.waitForTimeout(150)
-    for (const text of await lowContrastTexts(page)) found.add(text)
+    await settled(page)
+    for (const text of await look()) found.add(text)
   }
   return [...found]
 }
@@ -251,11 +276,28 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
   { name: 'login', open: login },
   {
+    name: 'account chooser',
+    open: async (page) => {
+      await login(page)
+      await page.getByRole('button', { name: 'Sign-in with Google+' }).click()
+      await expect(page.getByRole('dialog', { name: 'Choose an account' })).toBeVisible()
+    },
+  },
+  {
     name: 'sign-up',
     open: async (page) => {
       await login(page)
       await page.getByRole('button', { name: 'New Customer Signup' }).click()
       await expect(page).toHaveURL(/#\/sign\/signup$/)
+    },
+  },
+  {
+    name: 'privacy policy',
+    open: async (page) => {
+      await login(page)
+      await page.getByRole('button', { name: 'New Customer Signup' }).click()
+      await page.getByTestId('signup-policy').click()
+      await expect(page.getByTestId('modal').getByTestId('policy-text')).not.toBeEmpty()
     },
   },
   {
@@ -361,7 +403,24 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
       await expect(page.getByTestId('transaction-detail')).toBeVisible()
     },
   },
+  {
+    name: 'payment sheet',
+    open: async (page) => {
+      await wallet(page)
+      await page.getByRole('button', { name: '+ ₹50' }).click()
+      await page.getByRole('button', { name: 'Add Money' }).click()
+      await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible()
+    },
+  },
   { name: 'refer and earn', open: referral },
+  {
+    name: 'referral terms',
+    open: async (page) => {
+      await referral(page)
+      await page.getByRole('button', { name: 'Terms & Conditions' }).click()
+      await expect(page.getByTestId('modal').locator('li').first()).toBeVisible()
+    },
+  },
   {
     name: 'reward points',
     open: async (page) => {
@@ -392,6 +451,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await signedIn(page, 'My Address Book')
       await expect(page.getByTestId('address').first()).toBeVisible()
+    },
+  },
+  {
+    name: 'default address question',
+    open: async (page) => {
+      await signedIn(page, 'My Address Book')
+      await page.getByTestId('address').filter({ hasText: 'Office' }).getByTestId('default-mark').click()
+      await expect(page.getByTestId('sheet')).toBeVisible()
     },
   },
   {
@@ -478,13 +545,15 @@ function screenshotPath(index: number, name: string): string {
 }
 
 SCREENS.forEach(({ name, open }, index) => {
-  test(`${name}: every text meets AA contrast, every control has a name`, async ({ page }) => {
+  test(`${name}: every text meets AA contrast clear of the edges, every control has a name, axe passes`, async ({
+    page,
+  }) => {
     await open(page)
-    // Let entrance animations and late replies settle before the picture and the measure.
-    await page.waitForTimeout(600)
+    await settled(page)
     await page.screenshot({ path: screenshotPath(index, name) })
-    expect(await lowContrastThroughout(page)).toEqual([])
-    expect(await unnamedControls(page)).toEqual([])
+    expect.soft(await axeViolations(page)).toEqual([])
+    expect.soft(await faultsThroughout(page)).toEqual([])
+    expect.soft(await unnamedControls(page)).toEqual([])
   })
 })
 

@@ -32,6 +32,9 @@ test('the rate calculator totals the garments and hands the count of one service
   await count(page, ['Ironing', 'Trousers'], 2)
   await expect(garment(page, ...SHIRT).getByTestId('garment-qty')).toHaveText('3')
   await expect(page.getByTestId('tariff-count')).toHaveText('5')
+  // The rate card's own cart picture, drawn in the footer's colour.
+  const cart = page.getByTestId('tariff-cart')
+  await expect(cart.locator('svg circle[cx="196"]')).toHaveCount(1)
   await expect(page.getByTestId('tariff-total')).toHaveText('Total\u00a0₹\u00a049.50')
 
   await page.getByRole('tab', { name: 'Dry Cleaning' }).click()

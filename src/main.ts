@@ -15,6 +15,9 @@ import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
+// Of Ionic's utility classes the views use only the padding and text ones (`ion-padding`, `ion-text-wrap`).
+import '@ionic/vue/css/padding.css'
+import '@ionic/vue/css/text-alignment.css'
 import './theme/variables.css'
 import './theme/frame.css'
 

@@ -127,7 +127,7 @@ describe('a new address', () => {
     expect(bodies('customers/createaddress')).toEqual([
       { update_parent: true, state_id: 1, city_id: 101, pincode_id: 1021, ...TYPED, customer_token: TOKEN },
     ])
-    expect(history.calls).toEqual([{ kind: 'go', name: 'myaddress.list', params: {} }])
+    expect(history.calls).toEqual([{ kind: 'returnTo', name: 'myaddress.list', params: {} }])
     expect(ctrl.addressData).toEqual({})
     expect(ctrl.messageSuccess).toBe('')
     expect(['address_label', 'street', 'city_id'].map((f) => ctrl.isBroken(f as AddressField))).toEqual([
@@ -237,7 +237,7 @@ describe('a saved address', () => {
     vi.advanceTimersByTime(SUCCESS_SHOWN_MS - 1)
     expect(t.history.calls).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(t.history.calls).toEqual([{ kind: 'go', name: 'myaddress.list', params: {} }])
+    expect(t.history.calls).toEqual([{ kind: 'returnTo', name: 'myaddress.list', params: {} }])
   })
 
   it('a screen left before the success text has gone opens no list afterwards', async () => {
@@ -365,6 +365,6 @@ describe('the back arrow', () => {
     const { ctrl, history } = await entered()
     ctrl.backToAddressList()
     await settle()
-    expect(history.calls).toEqual([{ kind: 'go', name: 'myaddress.list', params: {} }])
+    expect(history.calls).toEqual([{ kind: 'returnTo', name: 'myaddress.list', params: {} }])
   })
 })

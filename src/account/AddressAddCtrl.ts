@@ -198,15 +198,16 @@ export class AddressAddCtrl {
       this.messageSuccess = reply.msg ?? ''
       // A second "Update" meanwhile starts the wait again: one list opens, once.
       clearTimeout(this.openListTimer)
-      this.openListTimer = setTimeout(() => void history.go('myaddress.list'), SUCCESS_SHOWN_MS)
+      this.openListTimer = setTimeout(() => void history.returnTo('myaddress.list'), SUCCESS_SHOWN_MS)
       return
     }
     // Emptied without marking anything touched, so nothing turns red while the list slides in.
     this.fill({})
-    void history.go('myaddress.list')
+    void history.returnTo('myaddress.list')
   }
 
+  /** Back to the list that opened the form, so the list's own back arrow leads where it came from. */
   backToAddressList(): void {
-    void this.ctx.history.go('myaddress.list')
+    void this.ctx.history.returnTo('myaddress.list')
   }
 }

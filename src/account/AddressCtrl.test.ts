@@ -495,6 +495,7 @@ describe('handing an address back', () => {
     ctrl.redirectToOrder(ctrl.addresses[0])
     expect(published.syncTimeslotWithAddress).toHaveBeenCalledWith('PickUp')
     expect(published.searchForTimeSlots).toHaveBeenCalledTimes(1)
+    expect(published.searchForTimeSlots).toHaveBeenCalledWith('chooser')
     expect(t.overlays.loader.shown).toBe(true)
   })
 
@@ -532,26 +533,47 @@ describe('leaving', () => {
     expect(history.calls).toEqual([{ kind: 'goWithoutBack', name: 'app.main', params: {} }])
   })
 
+  const ORDER = { service_id: 1, ordertype_id: 3, PickupAddressInfo: HOME }
+  const FORM_BELOW = [
+    { name: 'app.main', params: {} },
+    { name: 'app.orderform', params: { service_id: '1', ordertype_id: '3' } },
+  ] as const
   it.each([
     {
       from: 'the auto-pickup editor',
       flags: { fromScheduler: true, fromOrder: true },
-      to: { name: 'myorders.scheduledupdate', params: {} },
+      below: [],
+      to: { kind: 'go', name: 'myorders.scheduledupdate', params: {} },
     },
     {
-      from: 'an order with its addresses',
-      flags: { fromOrder: true, orderInfo: { service_id: 1, ordertype_id: 3, PickupAddressInfo: HOME } },
-      to: { name: 'app.orderform', params: { service_id: '1', ordertype_id: '3' } },
+      from: 'the order form that asked, its address chosen',
+      flags: { fromOrder: true, addressChoosen: true, orderInfo: ORDER },
+      below: FORM_BELOW,
+      to: { kind: 'returnTo', name: 'app.orderform', params: { service_id: '1', ordertype_id: '3' } },
+    },
+    {
+      from: 'the order form that asked for a first address',
+      flags: { fromOrder: true, addressChoosen: false, orderInfo: ORDER },
+      below: FORM_BELOW,
+      to: { kind: 'go', name: 'app.main', params: {} },
+    },
+    {
+      from: 'the start of an order, an address picked without slots',
+      flags: { fromOrder: true, addressChoosen: true, orderInfo: ORDER },
+      below: FORM_BELOW.slice(0, 1),
+      to: { kind: 'go', name: 'app.main', params: {} },
     },
     {
       from: 'an order without an address yet',
       flags: { fromOrder: true, orderInfo: { service_id: 1, ordertype_id: 3 } },
-      to: { name: 'app.main', params: {} },
+      below: FORM_BELOW.slice(0, 1),
+      to: { kind: 'go', name: 'app.main', params: {} },
     },
-    { from: 'the plain book', flags: {}, to: { name: 'app.main', params: {} } },
-  ])('the back arrow from $from', async ({ flags, to }) => {
+    { from: 'the plain book', flags: {}, below: [], to: { kind: 'go', name: 'app.main', params: {} } },
+  ])('the back arrow from $from', async ({ flags, below, to }) => {
     const { ctrl, history } = await entered(onePage(HOME), flags)
+    history.below = below.map((state) => ({ ...state, params: { ...state.params } }))
     ctrl.backToMain()
-    expect(history.calls).toEqual([{ kind: 'go', ...to }])
+    expect(history.calls).toEqual([to])
   })
 })

@@ -240,18 +240,17 @@ export class AddressCtrl {
     fns.navigateTo('app.main')
   }
 
-  /** The back arrow: to the screen that asked for an address. */
+  /**
+   * The back arrow: to the screen that asked for an address. The order form is returned to when it opened the
+   * chooser with its address chosen; any other form would only open the chooser again, so the road goes home.
+   */
   backToMain(): void {
     const { db, history } = this.ctx
     if (db.fromScheduler !== undefined) return void history.go('myorders.scheduledupdate')
     const order = db.orderInfo ?? {}
-    // An order that has no address yet would only open this chooser again from its form.
-    if (db.fromOrder !== undefined && order.PickupAddressInfo !== undefined) {
-      return void history.go('app.orderform', {
-        service_id: String(order.service_id),
-        ordertype_id: String(order.ordertype_id),
-      })
-    }
+    const form = { service_id: String(order.service_id), ordertype_id: String(order.ordertype_id) }
+    if (db.fromOrder !== undefined && db.addressChoosen === true && history.holds('app.orderform', form))
+      return void history.returnTo('app.orderform', form)
     void history.go('app.main')
   }
 }

@@ -5,7 +5,7 @@ export const SLOT_SEARCH_TEXT = 'Searching for available time slots.'
 
 /** Where a chosen address goes on to: the order road's slot search and the auto-pickup editor's slot look-up. */
 export interface SlotSearches {
-  /** Works on `db.orderInfo`; hides the loader its caller showed once its answer came. */
+  /** Works on `db.orderInfo`; hides the loader its caller showed once its answer came; the next screen takes the chooser's place. */
   searchForTimeSlots(): unknown
   /** Works on `db.sch` for the kind's address; shows its own loader. */
   syncTimeslotWithAddress(kind: 'PickUp'): unknown
@@ -14,7 +14,7 @@ export interface SlotSearches {
 /** The look-ups the order screens publish. */
 export function publishedSlotSearches({ orderRoad }: Pick<AppContext, 'orderRoad'>): SlotSearches {
   return {
-    searchForTimeSlots: () => orderRoad.searchForTimeSlots(),
+    searchForTimeSlots: () => orderRoad.searchForTimeSlots('chooser'),
     syncTimeslotWithAddress: (kind) => orderRoad.syncTimeslotWithAddress(kind),
   }
 }

@@ -390,21 +390,29 @@ describe('the first slot proposal', () => {
   })
 
   it.each([
-    { addressType: 'P', allow: 1, opened: 'app.orderform' },
-    { addressType: undefined, allow: 1, opened: 'app.orderitem' },
-    { addressType: undefined, allow: '0', opened: 'app.orderform' },
-    { addressType: 'D', allow: '1', opened: 'app.orderitem' },
-  ])('address change $addressType, garments chosen one by one $allow: $opened', async (row) => {
-    const t = await orderRoad({ db: { addressType: row.addressType } })
-    Object.assign(t.order(), {
-      ordertype_id: 12,
-      allow_user_to_choose_garments: row.allow,
-      PickupAddressInfo: HOME,
-      DeliveryAddressInfo: OFFICE,
-    })
-    await t.ctx.orderRoad.searchForTimeSlots()
-    expect(t.history.opened()).toEqual([row.opened])
-  })
+    { addressType: 'P', allow: 1, opened: 'app.orderform', asker: undefined, kind: 'go' },
+    { addressType: undefined, allow: 1, opened: 'app.orderitem', asker: undefined, kind: 'go' },
+    { addressType: undefined, allow: '0', opened: 'app.orderform', asker: undefined, kind: 'go' },
+    { addressType: 'D', allow: '1', opened: 'app.orderitem', asker: undefined, kind: 'go' },
+    // The chooser's pick goes back to the form that opened it, or puts the next screen in the chooser's place.
+    { addressType: 'P', allow: 1, opened: 'app.orderform', asker: 'chooser', kind: 'returnTo' },
+    { addressType: undefined, allow: 1, opened: 'app.orderitem', asker: 'chooser', kind: 'returnTo' },
+  ] as const)(
+    'address change $addressType, garments chosen one by one $allow, asked by $asker: $opened',
+    async (row) => {
+      const t = await orderRoad({ db: { addressType: row.addressType } })
+      Object.assign(t.order(), {
+        ordertype_id: 12,
+        allow_user_to_choose_garments: row.allow,
+        PickupAddressInfo: HOME,
+        DeliveryAddressInfo: OFFICE,
+      })
+      await t.ctx.orderRoad.searchForTimeSlots(row.asker)
+      expect(t.history.calls).toEqual([
+        { kind: row.kind, name: row.opened, params: { service_id: '1', ordertype_id: '12' } },
+      ])
+    },
+  )
 })
 
 describe('from the home screen', () => {

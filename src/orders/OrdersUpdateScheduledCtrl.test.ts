@@ -217,7 +217,7 @@ describe('the slot modal', () => {
   it('loads the slots of the kind’s address; OK names the pick-up slot and leaves the delivery', async () => {
     const t = editor({ 'time-slots/pincodewiselist/pickup/1/11/1021': data({ status: 'ok', times: SLOTS }) })
     await t.enter()
-    t.ctrl.chooseDate('Pickup')
+    void t.ctrl.chooseDate('Pickup')
     await settle()
     expect(t.modal.shown).toBe(true)
     expect(t.ctrl).toMatchObject({ slot_type: 'Pickup', pickup: true, delivery: false, TimeSlot: SLOTS })
@@ -242,10 +242,10 @@ describe('the slot modal', () => {
       }),
     })
     await t.enter()
-    t.ctrl.chooseDate('Delivery')
+    void t.ctrl.chooseDate('Delivery')
     expect(t.ctrl.TimeSlot).toEqual(SLOTS)
     expect(t.paths()).toEqual(['orders/detail-scheduled'])
-    t.ctrl.chooseDate('')
+    void t.ctrl.chooseDate('')
     expect(t.ctrl.slot_type).toBe('Delivery')
   })
 
@@ -254,11 +254,30 @@ describe('the slot modal', () => {
     ['an empty list', data({ status: 'ok', times: [] }), 'Opps!!! No time slot found.'],
     ['a refusal', data({ status: 'error', errors: { a: ['No '], b: 'option.' } }), 'No option.'],
     ['a transport failure', serverError, UNABLE],
-  ])('%s is toasted', async (_, answer, toast) => {
-    const t = editor({ 'time-slots/pincodewiselist/delivery/1/11/1021': answer })
+  ])('%s is toasted and opens no modal, so nothing can blank the slot', async (_, answer, toast) => {
+    const t = editor({
+      'time-slots/pincodewiselist/pickup/1/11/1021': data({ status: 'ok', times: SLOTS }),
+      'time-slots/pincodewiselist/delivery/1/11/1021': answer,
+    })
     await t.enter()
-    await t.ctrl.fillTimeSlots('Delivery')
+    await t.ctrl.chooseDate('Pickup')
+    t.ctrl.closeTimeSlot()
+    await t.ctrl.chooseDate('Delivery')
     expect(t.toasts()).toEqual([toast])
+    expect(t.modal.shown).toBe(false)
+    expect(t.ctrl).toMatchObject({ slot_type: 'Pickup', pickup: true, delivery: false })
+    expect(t.ctrl.setting.DeliveryTimeSlot?.deliverytime).toBe('04:00 PM - 06:00 PM')
+  })
+
+  it('OK without a slot of the list says so and keeps the slot text', async () => {
+    const t = editor({ 'time-slots/pincodewiselist/pickup/1/11/1021': data({ status: 'ok', times: SLOTS }) })
+    await t.enter()
+    await t.ctrl.chooseDate('Pickup')
+    t.ctrl.saveDateTime('Pickup', '9')
+    expect(t.toasts()).toEqual(['Opps!!! No time slot found.'])
+    expect(t.modal.shown).toBe(true)
+    expect(t.ctrl.setting.PickupTimeSlot?.pickuptime).toBe('09:00 AM - 11:00 AM')
+    expect(t.ctx.db.sch).not.toHaveProperty('pickuptime')
   })
 })
 

@@ -5,7 +5,7 @@ import { FormField } from '@/ui/FormField'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { ScheduleChanges, ScheduleSetting, SlotTime, TillDate } from './records'
 import { schedulerTimes, settingOf } from './slotSearch'
-import { toastNoSlot, type SlotKind } from './TimeSlotChooser'
+import { NO_SLOTS, toastNoSlot, type SlotKind } from './TimeSlotChooser'
 
 /** The chooser's address, when it handed one back, and the slots chosen become the setting's; otherwise the
  *  setting's own slot ids become the edits'. */
@@ -138,19 +138,24 @@ export class OrdersUpdateScheduledCtrl {
     }
   }
 
-  /** The slot modal of a kind, with the slots of the setting's proposal or of the kind's address. */
-  chooseDate(kind: SlotKind | ''): void {
+  /**
+   * The slot modal of a kind, with the slots of the setting's proposal or of the kind's address; a look-up that
+   * brings none opens nothing, so no empty list can blank the slot.
+   */
+  async chooseDate(kind: SlotKind | ''): Promise<void> {
     if (!kind) return
-    this.slot_type = kind
     const proposed = this.setting.initialDateTime?.[kind === 'Pickup' ? 'pickup' : 'delivery']?.time_list
-    if (proposed) this.TimeSlot = proposed
-    else void this.fillTimeSlots(kind)
+    const slots = proposed ?? (await this.fillTimeSlots(kind))
+    if (!slots) return
+    this.slot_type = kind
+    this.TimeSlot = slots
     this.pickup = kind === 'Pickup'
     this.delivery = kind === 'Delivery'
     void this.timeslot.show()
   }
 
-  async fillTimeSlots(kind: SlotKind): Promise<void> {
+  /** The slots of the kind's address; none (after a toast) when the back end offers none. */
+  async fillTimeSlots(kind: SlotKind): Promise<SlotTime[] | undefined> {
     const { fns, services } = this.ctx
     const setting = this.setting
     const address = kind === 'Pickup' ? setting.PickUpAddress : setting.DeliveryAddress
@@ -161,8 +166,8 @@ export class OrdersUpdateScheduledCtrl {
       address?.pincode_id,
     )
     if (!reply) return
-    if (Array.isArray(reply.times) && reply.times.length > 0) this.TimeSlot = reply.times
-    else toastNoSlot(fns, reply)
+    if (Array.isArray(reply.times) && reply.times.length > 0) return reply.times
+    toastNoSlot(fns, reply)
   }
 
   /** The slot id picked in the modal's list, for the kind it shows. */
@@ -177,7 +182,9 @@ export class OrdersUpdateScheduledCtrl {
 
   /** "OK": the chosen slot's text goes beside its id; the other kind's slot stays as it was. */
   saveDateTime(kind: SlotKind, slotId: unknown): void {
-    const text = this.TimeSlot.find((slot) => String(slot.time_id) === String(slotId))?.time_text ?? ''
+    const slot = this.TimeSlot.find((entry) => String(entry.time_id) === String(slotId))
+    if (!slot) return void this.ctx.fns.toast(NO_SLOTS)
+    const text = slot.time_text ?? ''
     const setting = this.setting
     if (kind === 'Pickup') {
       ;(setting.PickupTimeSlot ??= {}).pickuptime = text

@@ -232,14 +232,24 @@ describe('OK', () => {
   })
 
   it.each([
-    ['no date', '', 1],
-    ['no slot', '2026-12-30', ''],
-  ])('with %s does nothing', async (_, date, time) => {
-    const t = await chooser()
+    ['no date', async () => ['', 1] as const],
+    ['no slot', async () => ['2026-12-30', ''] as const],
+    [
+      'a day without slots',
+      async (t: Awaited<ReturnType<typeof chooser>>) => {
+        await t.slots.pickDate('2027-01-03')
+        return ['2027-01-03', t.order().Pickup!.time] as const
+      },
+    ],
+  ])('with %s says that no slot is chosen, sends nothing and stays open', async (_, pick) => {
+    const t = await chooser({ [`${TIMES}/pickup/1/11/501/2027-01-03`]: data({ status: 'ok', times: [] }) })
     t.slots.chooseDate('Pickup')
     await settle()
+    const [date, time] = await pick(t)
+    const sent = t.paths().length
     await t.slots.saveDateTime('Pickup', date, time)
-    expect(t.paths()).toHaveLength(1)
+    expect(t.paths()).toHaveLength(sent)
+    expect(t.toasts()).toEqual([NO_SLOTS])
     expect(t.modal.shown).toBe(true)
   })
 })

@@ -162,7 +162,7 @@ export class TimeSlotChooser {
 
   /** OK: a new pick-up asks the back end for the delivery; a new delivery is taken as it is. */
   async saveDateTime(kind: SlotKind, date: string, time: number | string): Promise<void> {
-    if (!date || time === '' || time === undefined || time === null) return
+    if (!date || time === '' || time === undefined || time === null) return void this.ctx.fns.toast(NO_SLOTS)
     if (kind === 'Delivery') {
       const slot = this.proposed('Delivery')
       this.takeDelivery(slot, date, time)

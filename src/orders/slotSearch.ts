@@ -10,9 +10,11 @@ export const NO_SLOT_LEFT = 'Oops!!! No time slot available for choosen address.
 export interface OrderRoad {
   /**
    * The first pick-up and delivery slots for the addresses of `db.orderInfo`, then the next screen of the road.
-   * Its caller shows the loader "Searching for available time slots.", which goes once the answer is in.
+   * Its caller shows the loader "Searching for available time slots.", which goes once the answer is in. Asked
+   * by the address chooser, the next screen takes the chooser's place: the order form that opened it, or a new
+   * one, so the road's back arrows lead the way it came.
    */
-  searchForTimeSlots(): Promise<void>
+  searchForTimeSlots(asker?: 'chooser'): Promise<void>
   /** The auto-pickup editor's first slots for the pick-up address the chooser put into `db.sch`. */
   syncTimeslotWithAddress(kind: 'PickUp'): Promise<void>
 }
@@ -32,7 +34,10 @@ function settlePair(order: OrderInProgress, accepted: boolean): void {
   delete order.OLDDeliveryAddressInfo
 }
 
-async function searchForTimeSlots({ db, fns, history, orders }: SlotSearchDeps): Promise<void> {
+async function searchForTimeSlots(
+  { db, fns, history, orders }: SlotSearchDeps,
+  asker?: 'chooser',
+): Promise<void> {
   const order = db.orderInfo ?? (db.orderInfo = {})
   const proposal = await fns.request(
     () =>
@@ -62,7 +67,8 @@ async function searchForTimeSlots({ db, fns, history, orders }: SlotSearchDeps):
     db.addressType !== 'P' && String(order.allow_user_to_choose_garments) === '1'
       ? 'app.orderitem'
       : 'app.orderform'
-  await history.go(next, { service_id: String(order.service_id), ordertype_id: String(order.ordertype_id) })
+  const params = { service_id: String(order.service_id), ordertype_id: String(order.ordertype_id) }
+  await (asker === 'chooser' ? history.returnTo(next, params) : history.go(next, params))
 }
 
 /** The setting being edited; an empty record until the editor has loaded one. */
@@ -114,6 +120,6 @@ async function syncTimeslotWithAddress(deps: SlotSearchDeps): Promise<void> {
 
 /** The order road as the composition root publishes it on the context. */
 export const createOrderRoad = (deps: SlotSearchDeps): OrderRoad => ({
-  searchForTimeSlots: () => searchForTimeSlots(deps),
+  searchForTimeSlots: (asker) => searchForTimeSlots(deps, asker),
   syncTimeslotWithAddress: () => syncTimeslotWithAddress(deps),
 })

@@ -39,6 +39,13 @@ export interface ViewHistory<Name extends string = StateName> {
   back(): Promise<void>
   /** Whether the current screen has a back entry (reactive). */
   hasBack(): boolean
+  /** Whether a screen below the current one shows this state (with these parameters, when given). */
+  holds(name: Name, params?: Record<string, string | number>): boolean
+  /**
+   * Back to the nearest screen below that shows this state, leaving the screens above it; when none does, opens
+   * the state in place of the current screen, which keeps no back entry of its own.
+   */
+  returnTo(name: Name, params?: Record<string, string | number>): Promise<void>
   /** Fetches the code of a state's screens ahead of its opening; a failure shows when it opens. */
   prefetch(name: Name): void
 }

@@ -20,7 +20,7 @@ import type {
 } from './screen-api'
 
 export type HistoryCall =
-  | { kind: 'go' | 'goWithoutBack'; name: string; params: RouteParams }
+  | { kind: 'go' | 'goWithoutBack' | 'returnTo'; name: string; params: RouteParams }
   | { kind: 'goUrl'; address: string }
   | { kind: 'back' | 'startNewHistory' }
 
@@ -28,11 +28,15 @@ function asText(params: Record<string, string | number> = {}): RouteParams {
   return Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]))
 }
 
-/** Records every move; `go` and `goWithoutBack` also set `current`. `backEntry` is what `hasBack()` answers. */
+/**
+ * Records every move; `go`, `goWithoutBack` and `returnTo` also set `current`. `backEntry` is what `hasBack()`
+ * answers, `below` the screens `holds()` finds under the current one.
+ */
 export class FakeHistory implements ViewHistory {
   readonly calls: HistoryCall[] = []
   current: CurrentState
   backEntry = false
+  below: CurrentState[] = []
 
   constructor(name: StateName = 'app.main', params: RouteParams = {}) {
     this.current = { name, params }
@@ -75,6 +79,17 @@ export class FakeHistory implements ViewHistory {
 
   hasBack(): boolean {
     return this.backEntry
+  }
+
+  holds(name: StateName, params?: Record<string, string | number>): boolean {
+    const wanted = Object.entries(asText(params))
+    return this.below.some((s) => s.name === name && wanted.every(([k, v]) => s.params[k] === v))
+  }
+
+  returnTo(name: StateName, params?: Record<string, string | number>): Promise<void> {
+    this.calls.push({ kind: 'returnTo', name, params: asText(params) })
+    this.current = { name, params: asText(params) }
+    return Promise.resolve()
   }
 
   /** The states whose screens were fetched ahead, in order. */

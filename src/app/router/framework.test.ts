@@ -87,7 +87,13 @@ async function start(initial = '/top') {
     await step
     await flushPromises()
   }
-  return { fw, ctx, wrapper, history: fw.history, settle }
+  /** The browser's own back button, and the moves that follow from it. */
+  const browserBack = async () => {
+    fw.router.back()
+    await flushPromises()
+    await settle(Promise.resolve())
+  }
+  return { fw, ctx, wrapper, history: fw.history, settle, browserBack }
 }
 
 beforeEach(() => {
@@ -198,14 +204,69 @@ describe('view history', () => {
   })
 
   it("the browser's own back is a step back in the history", async () => {
-    const { fw, history, settle } = await start('/top')
+    const { history, settle, browserBack } = await start('/top')
     await settle(history.go('frame.a'))
     await settle(history.go('frame.fresh'))
-    fw.router.back()
-    await flushPromises()
-    await settle(Promise.resolve())
+    await browserBack()
     expect(history.current.name).toBe('frame.a')
     expect(history.hasBack()).toBe(true)
+  })
+
+  it.each([
+    ['a screen further down, by its parameters', { id: 1 }, ['frame.item', { id: '1' }], ['frame.a', 'top']],
+    [
+      'the screen just below',
+      { id: 2 },
+      ['frame.item', { id: '2' }],
+      ['frame.fresh', 'frame.item', 'frame.a', 'top'],
+    ],
+    [
+      'a screen not below, in place of the current one',
+      { id: 9 },
+      ['frame.item', { id: '9' }],
+      ['frame.item', 'frame.fresh', 'frame.item', 'frame.a', 'top'],
+    ],
+  ])('returning to %s leaves the screens above it', async (_, params, reached, backs) => {
+    const { history, settle } = await start('/top')
+    await settle(history.go('frame.a'))
+    await settle(history.go('frame.item', { id: 1 }))
+    await settle(history.go('frame.fresh'))
+    await settle(history.go('frame.item', { id: 2 }))
+    await settle(history.go('frame.fresh'))
+    expect(history.holds('frame.item', params)).toBe(params.id !== 9)
+    await settle(history.returnTo('frame.item', params))
+    expect([history.current.name, history.current.params]).toEqual(reached)
+    const visited = []
+    while (history.hasBack()) {
+      await settle(history.back())
+      visited.push(history.current.name)
+    }
+    expect(visited).toEqual(backs)
+  })
+
+  it.each([
+    ['goWithoutBack', (h: AppHistory) => h.goWithoutBack('frame.a')],
+    ['a history root', (h: AppHistory) => h.go('frame.home')],
+  ])("after %s the browser's own back shows nothing left behind", async (_, open) => {
+    const { fw, history, settle, browserBack } = await start('/top')
+    await settle(history.go('frame.item', { id: 1 }))
+    await settle(open(history))
+    const shown = history.current.name
+    await browserBack()
+    expect(history.current.name).toBe(shown)
+    expect(fw.router.currentRoute.value.name).toBe(shown)
+  })
+
+  it("after a return over several screens the browser's own back follows the app's history", async () => {
+    const { fw, history, settle, browserBack } = await start('/top')
+    await settle(history.go('frame.a'))
+    await settle(history.go('frame.item', { id: 1 }))
+    await settle(history.go('frame.fresh'))
+    await settle(history.returnTo('frame.a'))
+    await browserBack()
+    expect(history.current.name).toBe('top')
+    expect(fw.router.currentRoute.value.name).toBe('top')
+    expect(history.hasBack()).toBe(false)
   })
 
   it('fades between screens except after goWithoutBack', async () => {

@@ -17,6 +17,8 @@ type Move = 'push' | 'root' | 'back' | 'replace'
 interface Intent {
   move: Move
   animate: boolean
+  /** A move back: the entries kept below the screen returned to; one step back when missing. */
+  keep?: number
 }
 
 const NOWHERE: CurrentState<string> = Object.freeze({ name: '', params: Object.freeze({}) as RouteParams })
@@ -36,6 +38,17 @@ export class ScreenHistory<Name extends string = StateName> implements ViewHisto
   ) {
     routerHistory.listen((_to, _from, info) => {
       this.popDirection = info.direction
+    })
+    // The browser's own back goes where the app's back would, and nowhere from a screen without a back entry:
+    // a screen left for good (a closed confirmation, a finished order) never shows again from the browser.
+    router.beforeEach((to) => {
+      if (this.pending || this.popDirection !== 'back') return
+      const previous = this.stack.value[this.stack.value.length - 2]
+      if (!previous) {
+        this.popDirection = undefined
+        return false
+      }
+      if (to.fullPath !== previous.address) return { path: previous.address, replace: true }
     })
     router.afterEach((to, _from, failure) => {
       if (!failure) this.settle(to)
@@ -90,6 +103,36 @@ export class ScreenHistory<Name extends string = StateName> implements ViewHisto
     return this.open({ path: previous.address, replace: true }, { move: 'back', animate: true })
   }
 
+  holds(name: Name, params?: Record<string, string | number>): boolean {
+    return this.heldAt(name, params) >= 0
+  }
+
+  returnTo(name: Name, params?: Record<string, string | number>): Promise<void> {
+    const stack = this.stack.value
+    const index = this.heldAt(name, params)
+    if (index < 0)
+      return this.open(
+        { name, params: textParams(params), replace: true },
+        { move: 'replace', animate: true },
+      )
+    if (index === stack.length - 2) return this.back()
+    return this.open(
+      { path: stack[index].address, replace: true },
+      { move: 'back', animate: true, keep: index },
+    )
+  }
+
+  /** The nearest entry below the current screen that shows the state with those parameters; -1 for none. */
+  private heldAt(name: Name, params?: Record<string, string | number>): number {
+    const wanted = Object.entries(textParams(params))
+    const stack = this.stack.value
+    for (let i = stack.length - 2; i >= 0; i--) {
+      const { state } = stack[i]
+      if (state.name === name && wanted.every(([key, value]) => state.params[key] === value)) return i
+    }
+    return -1
+  }
+
   prefetch(name: Name): void {
     if (!this.router.hasRoute(name)) return
     for (const { meta } of this.router.resolve({ name }).matched) void meta.row?.view().catch(() => undefined)
@@ -125,13 +168,14 @@ export class ScreenHistory<Name extends string = StateName> implements ViewHisto
       address: to.fullPath,
     }
     const stack = this.stack.value
-    const below = { push: stack, root: [], back: stack.slice(0, -2), replace: stack.slice(0, -1) }[move]
+    const back = stack.slice(0, intent.keep ?? stack.length - 2)
+    const below = { push: stack, root: [], back, replace: stack.slice(0, -1) }[move]
     this.stack.value = [...below, entry]
     this.fadeMs.value = intent.animate && stack.length > 0 ? this.fadeOf(to) : 0
   }
 
+  /** The browser's back reaches here only with a back entry to go to. */
   private browserMove(): Intent {
-    if (this.popDirection !== 'back') return { move: 'push', animate: true }
-    return { move: this.hasBack() ? 'back' : 'replace', animate: true }
+    return { move: this.popDirection === 'back' ? 'back' : 'push', animate: true }
   }
 }

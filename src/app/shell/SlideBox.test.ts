@@ -11,7 +11,7 @@ const changes = (wrapper: ReturnType<typeof mount>) =>
 
 describe('slide box', () => {
   it('plays by itself from the first slide and stops on the last', async () => {
-    const wrapper = mount(SlideBox, { props: { slides, intervalMs: 1000 } })
+    const wrapper = mount(SlideBox, { props: { slides, label: 'Introduction', intervalMs: 1000 } })
     expect(changes(wrapper)).toEqual([0])
     await vi.advanceTimersByTimeAsync(999)
     expect(changes(wrapper)).toEqual([0])
@@ -23,7 +23,7 @@ describe('slide box', () => {
   })
 
   it('goes to a slide picked on the pager and plays on from there', async () => {
-    const wrapper = mount(SlideBox, { props: { slides, intervalMs: 1000 } })
+    const wrapper = mount(SlideBox, { props: { slides, label: 'Introduction', intervalMs: 1000 } })
     await vi.advanceTimersByTimeAsync(500)
     await wrapper.findAll('[role=tab]')[2].trigger('click')
     await vi.advanceTimersByTimeAsync(5000)

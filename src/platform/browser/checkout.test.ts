@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { CHECKOUT_CANCELLED } from '../gateway'
 import { checkoutOrder } from '../fake'
-import { createCheckout } from './checkout'
+import { createCheckout, inkOn } from './checkout'
 
 const options = checkoutOrder()
 
@@ -33,6 +33,21 @@ describe('checkout sheet', () => {
     cancel()
     expect(await answer).toEqual({ paid: false, ...CHECKOUT_CANCELLED })
     expect(sheet()).toBeNull()
+  })
+
+  it.each([
+    ['#F37254', '#212121'],
+    ['#97ad23', '#212121'],
+    ['#fff', '#212121'],
+    ['#1f2c58', '#fff'],
+    ['#000', '#fff'],
+    ['tomato', '#fff'],
+  ])('writes on the theme colour %s in %s, which reads at AA', async (colour, ink) => {
+    expect(inkOn(colour)).toBe(ink)
+    const answer = createCheckout().open({ ...options, theme: { color: colour } })
+    expect(sheet()?.style.getPropertyValue('--pw-checkout-ink')).toBe(ink)
+    button(/Cancel payment/).click()
+    await answer
   })
 
   it('lets the back button reach the app again once it has gone', async () => {

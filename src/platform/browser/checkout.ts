@@ -6,6 +6,29 @@ import './checkout.css'
 const rupees = (paise: number) =>
   '₹' + (paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })
 
+const DARK_INK = '#212121'
+
+/** Relative luminance of a #rgb or #rrggbb colour; undefined for anything else. */
+function luminance(colour: string): number | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour.trim())?.[1]
+  if (!hex) return undefined
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex
+  const [r, g, b] = full.match(/../g)!.map((h) => {
+    const c = parseInt(h, 16) / 255
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  })
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+
+/** White or dark text, whichever reads better on the order's theme colour (white when it cannot tell). */
+export function inkOn(colour: string): string {
+  const light = luminance(colour)
+  if (light === undefined) return '#fff'
+  const onWhite = 1.05 / (light + 0.05)
+  const onDark = (light + 0.05) / ((luminance(DARK_INK) ?? 0) + 0.05)
+  return onWhite >= onDark ? '#fff' : DARK_INK
+}
+
 function paymentId(): string {
   const digits = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'
   const random = crypto.getRandomValues(new Uint8Array(14))
@@ -30,8 +53,10 @@ export function createCheckout(doc: Document = document): CheckoutPort {
         sheet.setAttribute('aria-modal', 'true')
         sheet.setAttribute('aria-label', 'Checkout')
         sheet.style.setProperty('--pw-checkout-colour', options.theme.color)
+        sheet.style.setProperty('--pw-checkout-ink', inkOn(options.theme.color))
 
-        const head = doc.createElement('header')
+        // Not a header: over the app it would stand as a second banner.
+        const head = doc.createElement('div')
         head.className = 'pw-checkout__head'
         const title = doc.createElement('div')
         title.className = 'pw-checkout__title'

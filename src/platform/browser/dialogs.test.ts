@@ -18,6 +18,18 @@ describe('browser dialogs', () => {
   })
 
   it.each([
+    ['its title, described by its question', 'Leaving', 'Leaving', 'Do you want to exit?'],
+    ['its question when it has no title', '', 'Do you want to exit?', undefined],
+  ])('is named by %s', (_, title, name, description) => {
+    void createDialogs().confirm('Do you want to exit?', title, ['No', 'Yes'])
+    const text = (attr: string) => {
+      const id = dialog()?.getAttribute(attr)
+      return id ? document.getElementById(id)?.textContent : undefined
+    }
+    expect([text('aria-labelledby'), text('aria-describedby')]).toEqual([name, description])
+  })
+
+  it.each([
     [1, 'No'],
     [2, 'Yes'],
     [3, 'Later'],

@@ -16,6 +16,7 @@ export function createDialogs(doc: Document = document): DialogsPort {
   const win = doc.defaultView ?? window
   const stack: OpenDialog[] = []
   let release = () => {}
+  let opened = 0
 
   function open(message: string, title: string, buttons: string[]): Promise<number> {
     return new Promise((resolve) => {
@@ -25,15 +26,21 @@ export function createDialogs(doc: Document = document): DialogsPort {
       card.className = 'pw-dialog'
       card.setAttribute('role', 'alertdialog')
       card.setAttribute('aria-modal', 'true')
+      // Named by its title, or by its question when it has none; the question is its description.
+      const id = `pw-dialog-${++opened}`
       if (title) {
         const heading = doc.createElement('h2')
         heading.className = 'pw-dialog__title'
+        heading.id = `${id}-title`
         heading.textContent = title
         card.append(heading)
       }
       const text = doc.createElement('p')
       text.className = 'pw-dialog__message'
+      text.id = `${id}-message`
       text.textContent = message
+      card.setAttribute('aria-labelledby', title ? `${id}-title` : `${id}-message`)
+      if (title) card.setAttribute('aria-describedby', `${id}-message`)
       const row = doc.createElement('div')
       row.className = 'pw-dialog__buttons'
       card.append(text, row)
