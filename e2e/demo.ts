@@ -41,6 +41,14 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return (await demoLog(request)).filter((entry) => entry.path === path)
 }
 
+/** Every call of a back-end path reaches the back end, and its answer is lost on the way back. */
+export async function loseReplies(page: Page, path: string): Promise<void> {
+  await page.route(new RegExp(`/api/v1/${path}(\\?|$)`), async (route) => {
+    await route.fetch()
+    await route.abort('failed')
+  })
+}
+
 export const override = (request: APIRequestContext, rule: Record<string, unknown>) =>
   request.post('/__demo/override', { data: rule })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { openFromMenu, requestsTo } from './demo'
+import { loseReplies, openFromMenu, requestsTo } from './demo'
 import {
   ASHWINI_SIGNED_IN,
   confirmOrder,
@@ -8,6 +8,7 @@ import {
   HOME,
   MEERA,
   MEERA_HOME,
+  orderFromHome,
   startOrder,
 } from './orderRoad'
 
@@ -150,6 +151,31 @@ test('a double tap on CONFIRM sends one order', async ({ page, request }) => {
   await dialog(page).getByRole('button', { name: 'Yes' }).click()
   await expect(page.getByTestId('placed-order-id')).toHaveText('PW2613')
   expect(await requestsTo(request, 'general/calculate-holidays')).toHaveLength(1)
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
+})
+
+test('a booking whose answer is lost is not sent again: the form offers only My Orders until the order starts anew', async ({
+  page,
+  request,
+}) => {
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
+  await loseReplies(page, 'orders/placeorder')
+  await confirmOrder(page, await deliveryDate(page))
+  const card = form(page).getByTestId('order-errors')
+  await expect(card).toContainText('it may have gone through')
+  await expect(card.locator('ion-button')).toHaveText(['My Orders'])
+  for (const gone of ['confirm', 'terms', 'pickup-slot', 'pickup-address', 'promo'])
+    await expect(page.getByTestId(gone)).toHaveCount(0)
+
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
+
+  // Home starts the order anew, and the form offers CONFIRM for it.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await orderFromHome(page)
+  await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)
+  await expect(form(page).getByTestId('order-errors')).toHaveCount(0)
+  await expect(page.getByTestId('confirm')).toBeVisible()
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
 })
 

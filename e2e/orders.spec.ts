@@ -3,6 +3,7 @@ import { dismissAnnouncements } from './announcements'
 import {
   ASHWINI,
   launchHome,
+  loseReplies,
   openFromMenu,
   OVERFLOW,
   requestsTo,
@@ -86,6 +87,27 @@ test('"Pay" settles the extra charge from the wallet', async ({ page, request })
   await expect(due.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0)
   expect((await requestsTo(request, 'orders/payextra')).map((r) => r.body)).toEqual([
     { order_id: 5010, extra_amount: '40.00', customer_token: ASHWINI.access_token },
+  ])
+})
+
+test('"Pay" tapped three times at once pays once; a lost answer says so and reads the order before "Pay" shows again', async ({
+  page,
+  request,
+}) => {
+  await openOrders(page)
+  const due = card(page, 'PW2610')
+  const pay = due.getByRole('button', { name: 'Pay', exact: true })
+  await expect(pay).toBeVisible()
+  await loseReplies(page, 'orders/payextra')
+  await pay.evaluate((button) => {
+    for (let tap = 0; tap < 3; tap++) (button as HTMLElement).click()
+  })
+  await expect(page.getByText('it may have gone through')).toBeVisible()
+  await expect(due.getByTestId('extra-paid')).toContainText('You have paid ₹40.00 as extra amount as on')
+  await expect(pay).toHaveCount(0)
+  expect(await requestsTo(request, 'orders/payextra')).toHaveLength(1)
+  expect((await requestsTo(request, 'orders/orderinfo')).map((r) => r.body)).toEqual([
+    expect.objectContaining({ order_id: 5010 }),
   ])
 })
 

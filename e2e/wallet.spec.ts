@@ -1,14 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
-import {
-  launchHome,
-  openFromMenu,
-  override,
-  OVERFLOW,
-  requestsTo,
-  rewritten,
-  scrollToEnd,
-} from './demo'
+import { launchHome, openFromMenu, override, OVERFLOW, requestsTo, rewritten, scrollToEnd } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/wallet.ts): Ashwini holds ₹ 1,250.00 from 25 transactions (9 credits,

@@ -3,6 +3,7 @@ import type { Db } from '@/root/db'
 import type { DeviceInfo } from '@/platform/ports'
 import { PERMISSION_OFF, UNREADABLE_PICTURE } from './picturePicker'
 import { PROFILE_PICK, ProfileUpdateCtrl } from './ProfileUpdateCtrl'
+import { held } from '@/wallet/testing'
 import { accountContext, data, serverError, type Answers } from './testing'
 
 const ASHWINI = {
@@ -178,6 +179,18 @@ describe('the profile form', () => {
     expect(await t.storedCustomer()).toBeUndefined()
     expect(t.ctx.db.user_access_data).toEqual(ASHWINI)
     expect(t.ctrl.firstname.value).toBe('Ashwini Rani')
+  })
+
+  it('sends one update however often "Update" is tapped while it is out', async () => {
+    const update = held(data({ status: 'ok', msg: 'Your profile has been updated.' }))
+    const t = await form({ answers: { 'customers/profile-update': update.answer } })
+    const first = t.ctrl.update()
+    await Promise.all([t.ctrl.update(), t.ctrl.update()])
+    update.release()
+    await first
+    expect(t.updates()).toHaveLength(1)
+    await t.ctrl.update()
+    expect(t.updates()).toHaveLength(2)
   })
 
   it('toasts a failed request and keeps what was typed', async () => {

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app/context'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { CustomerRecord } from '@/app/records'
 import { shownPicture } from '@/app/pictures'
 import { GREY_LOGO } from '@/app/shell/pictures'
@@ -25,6 +26,8 @@ export class ProfileUpdateCtrl {
   private profilePic: string | undefined
   /** Pictures still being converted. */
   converting = 0
+  /** From "Update" until its answer: one update at a time. */
+  private readonly updating = new OneAtATime()
   readonly firstname = firstNameField()
   readonly lastname = lastNameField()
   readonly email = profileEmailField()
@@ -100,7 +103,10 @@ export class ProfileUpdateCtrl {
 
   /** "Update". */
   async update(): Promise<void> {
-    if (!this.canUpdate) return
+    if (this.canUpdate) await this.updating.run(() => this.send())
+  }
+
+  private async send(): Promise<void> {
     const { app, db, fns, services } = this.ctx
     const reply = await fns.request(() => services.account.updateProfile(this.form()), {
       loader: 'Please wait...',

@@ -1,11 +1,13 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { OrderFilters, OrderTypeRecord } from '@/app/records'
 import { PagedList } from '@/app/rest/PagedList'
 import { isRecord } from '@/app/rest/shapes'
 import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
-import { orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
+import { refreshMyBalance } from '@/wallet/balance'
+import { canPayExtra as extraPayable, orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
 import type { OrderSearch, OrdersPage } from './OrderService'
 import { distanceText, type TrackingTask } from './records'
 
@@ -45,6 +47,9 @@ export const FIRST_PAGE_DELAY_MS = 3000
 const CANCEL_FIELDS = ['cancelled', 'cancellation_reason', 'cancelled_on'] as const
 const EXTRA_FIELDS = ['extra_pay', 'extra_paid_amount', 'extra_paid_on', 'extra_paid_by'] as const
 
+export const MAYBE_PAID =
+  'We could not hear back about your payment: it may have gone through. The order is being checked before you can pay again.'
+
 /** The given members that the record holds. */
 function pick(record: Partial<OrderRecord>, fields: readonly (keyof OrderRecord)[]): Partial<OrderRecord> {
   return Object.fromEntries(fields.filter((f) => record[f] !== undefined).map((f) => [f, record[f]]))
@@ -64,6 +69,10 @@ export class OrdersListCtrl {
   /** Set by the view: brings the list back to its top. */
   scrollToTop: () => void = () => undefined
   private list: PagedList<OrderRecord>
+  /** From "Pay" until its answer: one payment at a time. */
+  private readonly payingExtra = new OneAtATime()
+  /** Orders whose payment went out unanswered: "Pay" waits until the order is read again. */
+  private readonly unsurePayments = new Set<string>()
   private readonly detailModal: ModalHandle
   private readonly filterModal: ModalHandle
 
@@ -182,6 +191,8 @@ export class OrdersListCtrl {
   }
 
   private restart(): void {
+    // The rows come anew from the back end, with what it knows of every payment.
+    this.unsurePayments.clear()
     this.list.restart()
     this.end = false
     this.noRecord = false
@@ -212,14 +223,37 @@ export class OrdersListCtrl {
     else await this.reread(order.order_id, CANCEL_FIELDS, inModal)
   }
 
+  /** "Pay" shows while the order owes a readable extra charge and no payment of it may have gone through. */
+  canPayExtra(order: OrderRecord): boolean {
+    return extraPayable(order) && !this.unsurePayments.has(String(order.order_id))
+  }
+
   /** "Pay": the extra charge from the wallet, at once. */
   async payExtra(order: OrderRecord): Promise<void> {
+    if (this.canPayExtra(order)) await this.payingExtra.run(() => this.pay(order))
+  }
+
+  private async pay(order: OrderRecord): Promise<void> {
     const { db, fns, services } = this.ctx
+    let refused = false
     const reply = await fns.request(() => services.orders.payExtra(order.order_id, order.extra_paid_amount), {
       loader: "Please wait...Dont's use back button.",
-      failure: 'unableToComplete',
-      refusal: { show: (text) => fns.toast(text), join: '\n' },
+      failure: { toast: MAYBE_PAID },
+      refusal: {
+        show: (text) => {
+          refused = true
+          fns.toast(text)
+        },
+        join: '\n',
+      },
     })
+    if (!reply && !refused) {
+      const id = String(order.order_id)
+      this.unsurePayments.add(id)
+      void refreshMyBalance(this.ctx, undefined)
+      if (await this.reread(order.order_id, EXTRA_FIELDS)) this.unsurePayments.delete(id)
+      return
+    }
     if (!reply) return
     // The money has gone, whether or not the card is still listed.
     if (reply.wallet_balance !== undefined) db.myBalance = reply.wallet_balance
@@ -240,15 +274,17 @@ export class OrdersListCtrl {
     if (inModal && db.OrderDetailView) Object.assign(db.OrderDetailView, change)
   }
 
-  /** A change accepted without its new values: the order is asked for again. */
+  /** A change accepted without its new values, or perhaps made: the order is asked for again; says whether it came. */
   private async reread(
     order_id: number | string,
     fields: readonly (keyof OrderRecord)[],
     inModal = false,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const { fns, services } = this.ctx
     const reply = await fns.request(() => services.orders.getOrder(order_id), { failure: 'silent' })
-    if (isRecord(reply?.orderInfo)) this.apply(order_id, pick(reply.orderInfo, fields), inModal)
+    if (!isRecord(reply?.orderInfo)) return false
+    this.apply(order_id, pick(reply.orderInfo, fields), inModal)
+    return true
   }
 
   /** "Track": hands the order to the tracker once the back end names the person on the way. */
