@@ -5,10 +5,14 @@ import type { PageMeta, PageReply } from './rest/types'
 function page(items: string[], meta: PageMeta): PageReply<string> {
   return { status: meta.pageCount === meta.currentPage ? 3 : 1, results: items, meta }
 }
-const of3 = (currentPage: number, items: string[]) => page(items, { totalCount: 5, pageCount: 3, currentPage })
+const of3 = (currentPage: number, items: string[]) =>
+  page(items, { totalCount: 5, pageCount: 3, currentPage })
 const empty = page([], { totalCount: 0, pageCount: 1, currentPage: 1 })
 const failed: PageReply<string> = { status: 2, results: { status: 500, body: {} } }
-const refusal: PageReply<string> = { status: 1, results: { status: 'errors', list: { customer_token: ['No.'] } } }
+const refusal: PageReply<string> = {
+  status: 1,
+  results: { status: 'errors', list: { customer_token: ['No.'] } },
+}
 
 /** A screen over replies handed out one per request, with what it reported and what it took. */
 function screen(replies: PageReply<string>[], options: Partial<PagedScreenOptions<string>> = {}) {
@@ -138,7 +142,14 @@ describe('PagedScreen', () => {
     const t = screen([failed])
     await t.paged.load()
     t.paged.restart()
-    expect(t.state()).toEqual({ rows: [], nextPage: 1, scrolls: false, end: false, noRecord: false, noRetry: false })
+    expect(t.state()).toEqual({
+      rows: [],
+      nextPage: 1,
+      scrolls: false,
+      end: false,
+      noRecord: false,
+      noRetry: false,
+    })
 
     let release: (reply: PageReply<string>) => void = () => undefined
     const held = new Promise<PageReply<string>>((resolve) => (release = resolve))
