@@ -2,9 +2,8 @@ import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import { OneAtATime } from '@/app/oneAtATime'
 import type { OrderFilters, OrderTypeRecord } from '@/app/records'
-import { PagedList } from '@/app/rest/PagedList'
+import { PagedScreen } from '@/app/PagedScreen'
 import { isRecord } from '@/app/rest/shapes'
-import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import { refreshMyBalance } from '@/wallet/balance'
 import { canPayExtra as extraPayable, orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
@@ -68,7 +67,7 @@ export class OrdersListCtrl {
   searchParams: OrderSearch | undefined = undefined
   /** Set by the view: brings the list back to its top. */
   scrollToTop: () => void = () => undefined
-  private list: PagedList<OrderRecord>
+  private list: PagedScreen<OrderRecord>
   /** From "Pay" until its answer: one payment at a time. */
   private readonly payingExtra = new OneAtATime()
   /** Orders whose payment went out unanswered: "Pay" waits until the order is read again. */
@@ -80,9 +79,20 @@ export class OrdersListCtrl {
     private readonly ctx: AppContext,
     views: { detail: Component; filters: Component },
   ) {
-    this.list = new PagedList((page) =>
-      ctx.services.orders.getOrdersList({ page, searchParams: this.searchParams }),
-    )
+    this.list = new PagedScreen({
+      fetchPage: (page) => ctx.services.orders.getOrdersList({ page, searchParams: this.searchParams }),
+      flags: this,
+      fns: ctx.fns,
+      sending: (first) => {
+        if (first) this.totalOrders = 0
+        this.isLoading = first
+      },
+      took: (outcome, reply, first) => {
+        this.isLoading = false
+        if (first && outcome === 'rows') this.totalOrders = reply.meta?.totalCount ?? 0
+        if (first) this.scrollToTop()
+      },
+    })
     const modal = (view: Component) =>
       markRaw(ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen: this } }))
     this.detailModal = modal(views.detail)
@@ -104,7 +114,7 @@ export class OrdersListCtrl {
 
   /** The scroll loader is there while more pages may come. */
   get canScroll(): boolean {
-    return !this.end && this.list.nextPage > 1
+    return this.list.scrolls
   }
 
   get filters(): OrderFilters | undefined {
@@ -146,7 +156,6 @@ export class OrdersListCtrl {
     }
     if (!fns.isLoggedIn('myorders.list') || stays) return
     this.viewTitle = this.viewTitleText
-    this.noRetry = false
     this.searchParams = undefined
     this.restart()
     this.isLoading = true
@@ -155,47 +164,14 @@ export class OrdersListCtrl {
   }
 
   /** Loads the next page; `complete` tells the scroll loader it may ask again. */
-  async loadPage(complete?: () => void): Promise<void> {
-    if (this.list.nextPage === -1) {
-      this.end = true
-      return complete?.()
-    }
-    const first = this.list.nextPage === 1
-    if (first) this.totalOrders = 0
-    this.isLoading = first
-    const reply = await this.list.loadMore()
-    if (reply) {
-      this.isLoading = false
-      this.take(reply, first)
-    }
-    if (first) this.scrollToTop()
-    complete?.()
-  }
-
-  private take(reply: PageReply<OrderRecord>, first: boolean): void {
-    const { fns } = this.ctx
-    if (reply.status === Reply.Failed) {
-      Object.assign(this, { end: true, noRetry: true, noRecord: false })
-      return fns.error_reporting(reply)
-    }
-    const { results } = reply
-    if (!Array.isArray(results) && results.status === 'errors')
-      return fns.handleAccessToken(results.list, ' ')
-    if (this.list.empty || !reply.meta) {
-      Object.assign(this, { end: true, noRecord: true, noRetry: false })
-      return
-    }
-    if (first) this.totalOrders = reply.meta.totalCount
-    // Also after a page that "Tap to retry" brought: the scroll comes back while pages remain.
-    Object.assign(this, { noRetry: false, noRecord: false, end: reply.status === Reply.LastPage })
+  loadPage(complete?: () => void): Promise<void> {
+    return this.list.load(complete)
   }
 
   private restart(): void {
     // The rows come anew from the back end, with what it knows of every payment.
     this.unsurePayments.clear()
     this.list.restart()
-    this.end = false
-    this.noRecord = false
   }
 
   openDetails(order: OrderRecord): Promise<void> {
