@@ -5,7 +5,7 @@ import { expect, test, type Locator, type Page } from './fixtures'
 import { DAMAGES, type Damage } from '../src/test/damage'
 import { PENDING_TOP_UPS_KEY } from '../src/wallet/pendingTopUps'
 import { dismissAnnouncementsNow } from './announcements'
-import { ASHA, returningSettings } from './demo'
+import { ASHWINI, returningSettings } from './demo'
 import { chooseStandard, continueWith, garment, HOME, orderFromHome } from './orderRoad'
 import { storeSettings } from './storedSettings'
 import { settled } from './settled'
@@ -73,7 +73,7 @@ const tapOn = (hash: string, control: (page: Page) => Locator) => async (page: P
 
 const card = (page: Page, testId: string, text: string) => page.getByTestId(testId).filter({ hasText: text })
 
-/** Asha's launch up to home, her address stored; the announcements dismissed unless told. */
+/** Ashwini's launch up to home, her address stored; the announcements dismissed unless told. */
 async function launch(page: Page, dismiss = true): Promise<void> {
   await page.goto('/')
   await expect(page).toHaveURL(/#\/app\/main$/)
@@ -88,7 +88,7 @@ interface Screen {
   open: (page: Page) => Promise<void>
   /** Its calls are the launch's: the damage is set before it. */
   atLaunch?: true
-  /** Stored settings it needs beside Asha's. */
+  /** Stored settings it needs beside Ashwini's. */
   settings?: Record<string, string>
   /** Opened by a customer who has not signed in. */
   signedOut?: true
@@ -293,7 +293,7 @@ const SCREENS: Screen[] = [
     open: at('#/mywallet/main'),
     settings: {
       [PENDING_TOP_UPS_KEY]: JSON.stringify([
-        { customer_id: ASHA.customer_id, paymentId: 'pay_TEST0001', amount: '100' },
+        { customer_id: ASHWINI.customer_id, paymentId: 'pay_TEST0001', amount: '100' },
       ]),
     },
   },
@@ -320,7 +320,7 @@ for (const screen of SCREENS) {
     const backend = new DamagedBackend()
     await backend.install(page)
     const stored = JSON.stringify(HOME)
-    const settings = returningSettings(screen.signedOut ? undefined : ASHA, {
+    const settings = returningSettings(screen.signedOut ? undefined : ASHWINI, {
       default_pickup_address: stored,
       default_delivery_address: stored,
       ...screen.settings,

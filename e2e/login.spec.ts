@@ -3,7 +3,7 @@ import { launchPastAnnouncements, openFromMenu, override, requestsTo } from './d
 import { storedKeys } from './storedSettings'
 
 // The demo back end's accounts (server/demo/routes/account.ts), each with the password "secret12":
-// 9876543210 Asha, 9988776655 Meera, and 9123456780 Rohan, whose account is barred.
+// 9876543210 Ashwini, 9988776655 Meera, and 9123456780 Rohan, whose account is barred.
 
 const logins = (request: APIRequestContext) => requestsTo(request, 'customers/login')
 
@@ -45,7 +45,7 @@ test('a login from the menu signs the customer in: home, the account in the menu
 
   await page.getByTestId('menu-toggle').click()
   await expect(menu(page)).toHaveClass(/show-menu/)
-  await expect(page.getByTestId('account-row')).toContainText('Asha')
+  await expect(page.getByTestId('account-row')).toContainText('Ashwini')
   await expect(page.getByTestId('account-row')).toContainText('9876543210')
   await expect(entries(page)).toContainText(['My Profile', 'My Wallet', 'Logout'])
   await expect(entries(page).filter({ hasText: 'Login' })).toHaveCount(0)

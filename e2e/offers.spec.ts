@@ -124,7 +124,7 @@ test.describe('opened by its address', () => {
     const submit = screen.getByTestId('claim-submit')
     await expect(submit).toHaveAttribute('disabled')
 
-    await screen.getByTestId('claim-name').locator('input').fill('Asha Rao')
+    await screen.getByTestId('claim-name').locator('input').fill('Ashwini Rao')
     await screen.getByTestId('claim-mobile').locator('input').pressSequentially('98765a432101')
     await expect(screen.getByTestId('claim-mobile').locator('input')).toHaveValue('9876543210')
     await screen.getByTestId('claim-email').locator('input').fill('asha@example.com')
@@ -142,7 +142,7 @@ test.describe('opened by its address', () => {
     await page.screenshot({ path: test.info().outputPath('offer-claim.png') })
     const [, accepted] = await requestsTo(request, 'general/offer-reg')
     expect(accepted.body).toMatchObject({
-      name: 'Asha Rao',
+      name: 'Ashwini Rao',
       mobile: '9876543210',
       email: 'asha@example.com',
       claimed_code: 'SOCIETY27',

@@ -10,8 +10,8 @@ import { unnamedControls } from './accessibleNames'
 import { axeViolations } from './axeCheck'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
-import { ASHA_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
+import { ASHWINI, launchHome, launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
+import { ASHWINI_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
 import { edgeHuggers } from './insets'
 import { storeSettings } from './storedSettings'
 import { settled } from './settled'
@@ -31,7 +31,7 @@ async function firstLaunchChooser(page: Page): Promise<void> {
 }
 
 async function signedIn(page: Page, entry: string): Promise<void> {
-  await launchPastAnnouncements(page, ASHA)
+  await launchPastAnnouncements(page, ASHWINI)
   await openFromMenu(page, entry)
 }
 
@@ -68,14 +68,14 @@ async function aboutUs(page: Page): Promise<void> {
 }
 
 async function delivery(page: Page, option: string): Promise<void> {
-  await launchPastAnnouncements(page, ASHA)
+  await launchPastAnnouncements(page, ASHWINI)
   await tile(page, 'Ironing').click()
   await page.getByTestId('sheet').getByRole('button', { name: option }).click()
 }
 
 async function orderForm(page: Page): Promise<void> {
   await dismissAnnouncements(page)
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
 }
 
 /** The texts and controls too close to an edge, and the low-contrast texts, of the screen on top, scrolled
@@ -145,14 +145,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'home',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await expect(page.getByTestId('service')).toHaveCount(4)
     },
   },
   {
     name: 'side menu',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await page.getByTestId('menu-toggle').click()
       await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
     },
@@ -160,7 +160,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'delivery options',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await tile(page, 'Ironing').click()
       await expect(page.getByTestId('sheet')).toBeVisible()
     },
@@ -185,7 +185,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'rate calculator',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await page.getByRole('button', { name: 'Get Rate Estimate' }).click()
       await count(page, ['Ironing', 'Shirt'], 2)
       await expect(page.getByTestId('tariff-count')).toHaveText('2')
@@ -195,7 +195,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'garment chooser',
     open: async (page) => {
       await dismissAnnouncements(page)
-      await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+      await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
       await count(page, ['Men', 'Shirt'], 2)
       await expect(page.getByTestId('tariff-minimum')).toHaveClass(/below/)
     },
@@ -204,7 +204,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'payment',
     open: async (page) => {
       await dismissAnnouncements(page)
-      await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+      await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
       await count(page, ['Men', 'Shirt'], 10)
       await confirmToPayment(page)
       await expect(page.getByTestId('pay-now')).toBeVisible()
@@ -417,7 +417,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'notifications',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await page.getByTestId('bell').click()
       await expect(page).toHaveURL(/#\/app\/notifications$/)
       await expect(page.getByTestId('notification').first()).toBeVisible()
@@ -483,7 +483,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'inquiry',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await tile(page, 'Shoe Cleaning').click()
       await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
     },
@@ -501,7 +501,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await storeSettings(
         page,
-        returningSettings({ ...ASHA, customer_id: 102, access_token: 'x'.repeat(32) }),
+        returningSettings({ ...ASHWINI, customer_id: 102, access_token: 'x'.repeat(32) }),
       )
       await page.goto('/')
       await expect(page).toHaveURL(/#\/noaccess$/)
@@ -538,7 +538,7 @@ test.describe('a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
 
   test('shows the app in a phone-wide column in its middle, the tiles two to a row', async ({ page }) => {
-    await launchPastAnnouncements(page, ASHA)
+    await launchPastAnnouncements(page, ASHWINI)
     await expect(page.getByTestId('service')).toHaveCount(4)
     expect(await page.locator('ion-app').boundingBox()).toMatchObject({ x: 400, width: 480 })
     const [first, second, third] = await Promise.all(

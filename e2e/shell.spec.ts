@@ -15,7 +15,7 @@ const customer = (customer_id: number, access_token: string, firstname: string, 
   wallet_balance: '₹ 1,250.00',
   notifications: 2,
 })
-const ASHA = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Asha', '9876543210')
+const ASHWINI = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Ashwini', '9876543210')
 const MEERA = {
   ...customer(103, '0badf00d0badf00d0badf00d0badf00d', 'Meera', '9988776655'),
   notifications: 0,
@@ -105,7 +105,7 @@ test.describe('with a stored customer', () => {
   ]
 
   for (const { who, record, unread } of [
-    { who: 'unread notifications', record: ASHA, unread: true },
+    { who: 'unread notifications', record: ASHWINI, unread: true },
     { who: 'nothing unread', record: MEERA, unread: false },
   ]) {
     test(`the menu shows the account and its entries, the bell shows ${who}`, async ({ page }) => {

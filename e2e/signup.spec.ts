@@ -3,7 +3,7 @@ import { dismissAnnouncements } from './announcements'
 import { launchHome, openFromMenu, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
-// The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Asha,
+// The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Ashwini,
 // whose password is "secret12".
 
 const sentTo = async (request: APIRequestContext, path: string) =>
@@ -95,7 +95,7 @@ test('the back end refuses a registered number: its message shows and the form s
   await openLogin(page)
   await button(page, 'Sign Up').click()
   await fillSignUp(page, {
-    name: 'Asha Verma',
+    name: 'Ashwini Verma',
     mobile: '9876543210',
     password: 'laundry1',
     cpassword: 'laundry2',

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { ASHA, launchHome, requestsTo } from './demo'
+import { ASHWINI, launchHome, requestsTo } from './demo'
 import { count, garment } from './orderRoad'
 
 // The demo back end's Mumbai prices: Ironing Shirt and Trousers ₹9.90 each; Dry Cleaning Suit (2 pc) ₹349.00.
@@ -19,7 +19,7 @@ test('the rate calculator totals the garments and hands the count of one service
   page,
   request,
 }) => {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openCalculator(page)
   expect((await requestsTo(request, 'price-list/forallservices/1/101'))[0].query).toEqual({ pincode: '1021' })
   await expect(page.getByTestId('tariff-area')).toHaveText('For Bandra West-400050')

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { ASHA, launchHome, openFromMenu, requestsTo } from './demo'
+import { ASHWINI, launchHome, openFromMenu, requestsTo } from './demo'
 
 // The demo back end (server/demo/routes/orderHistory.ts): PW2611's pick-up person, Ravi Kumar (9000000041),
 // comes a little closer at each look-up.
@@ -12,7 +12,7 @@ test.use({ announcements: 'dismissed' })
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install()
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Orders')
   await card(page, 'PW2611').getByRole('button', { name: 'Track' }).click()
   await expect(page).toHaveURL(/#\/myorders\/tracker$/)
@@ -39,8 +39,8 @@ test('"Track" shows the person and the customer on the map, and a poll moves the
   const after = await personMarker(page).boundingBox()
   expect(after!.y).toBeGreaterThan(before!.y)
   expect((await requestsTo(request, 'orders/track-pickup-person')).map((r) => r.body)).toEqual([
-    { order_id: 5011, customer_token: ASHA.access_token },
-    { order_id: 5011, customer_token: ASHA.access_token },
+    { order_id: 5011, customer_token: ASHWINI.access_token },
+    { order_id: 5011, customer_token: ASHWINI.access_token },
   ])
 })
 

@@ -19,6 +19,7 @@ export class ProfileCtrl {
   /** The opt-in is being sent: the box waits. */
   savingOpt = false
   private lastModified: string | undefined
+  /** Undefined until the profile is in; null once it says the password was never changed. */
   private pwdLastModified: string | null | undefined
 
   constructor(private readonly ctx: AppContext) {}
@@ -31,7 +32,9 @@ export class ProfileCtrl {
     return moment(this.lastModified, PROFILE_DATE)
   }
 
+  /** No date at all while the profile is not in: its never-changed password is not known yet. */
   get passwordUpdated(): string {
+    if (this.pwdLastModified === undefined) return ''
     return this.pwdLastModified ? moment(this.pwdLastModified, PROFILE_DATE) : NEVER_CHANGED
   }
 
@@ -74,7 +77,7 @@ export class ProfileCtrl {
     db.newNotificationCount = list.notifications
     this.picture = shownPicture(app.image_cdn, list.profile_icon)
     this.lastModified = list.last_modified_on
-    this.pwdLastModified = list.pwd_last_modified_on
+    this.pwdLastModified = list.pwd_last_modified_on ?? null
     this.opted = Number(list.opt_for_smspush) === 1
     this.mobile = list.username ?? this.mobile
   }

@@ -1,9 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { moment } from '@/app/dates'
-import { PagedList } from '@/app/rest/PagedList'
-import { Reply, type PageReply } from '@/app/rest/types'
+import { PagedScreen } from '@/app/PagedScreen'
 import type { ScheduleEntry } from './records'
-import { assignFields } from '@/ui/assignFields'
 
 export const FIRST_PAGE_DELAY_MS = 100
 
@@ -49,14 +47,23 @@ export class OrdersScheduledCtrl {
   noRecord = false
   noRetry = false
   isLoading = false
-  private readonly list: PagedList<ScheduleEntry>
+  private readonly list: PagedScreen<ScheduleEntry>
 
   constructor(
     private readonly ctx: AppContext,
     /** Brings the list back to its top. */
     private readonly scrollToTop: () => void = () => undefined,
   ) {
-    this.list = new PagedList((page) => ctx.services.orders.getScheduleList(page))
+    this.list = new PagedScreen({
+      fetchPage: (page) => ctx.services.orders.getScheduleList(page),
+      flags: this,
+      fns: ctx.fns,
+      sending: (first) => (this.isLoading = first),
+      took: (_, __, first) => {
+        this.isLoading = false
+        if (first) this.scrollToTop()
+      },
+    })
   }
 
   get ordersList(): ScheduleEntry[] {
@@ -70,7 +77,7 @@ export class OrdersScheduledCtrl {
   }
 
   get canScroll(): boolean {
-    return !this.end && this.list.nextPage > 1
+    return this.list.scrolls
   }
 
   onEnter(): void {
@@ -82,46 +89,14 @@ export class OrdersScheduledCtrl {
   }
 
   /** Loads the next page; `complete` tells the scroll loader it may ask again. */
-  async getList(complete?: () => void): Promise<void> {
-    if (this.list.nextPage === -1) {
-      this.end = true
-      return complete?.()
-    }
-    const first = this.list.nextPage === 1
-    this.isLoading = first
-    const reply = await this.list.loadMore()
+  getList(complete?: () => void): Promise<void> {
     // A page of a list restarted meanwhile (a delete, a new entry) is dropped.
-    if (!reply) return complete?.()
-    this.isLoading = false
-    this.take(reply)
-    if (first) this.scrollToTop()
-    complete?.()
-  }
-
-  private take(reply: PageReply<ScheduleEntry>): void {
-    const { fns } = this.ctx
-    if (reply.status === Reply.Failed) {
-      assignFields(this, { end: true, noRetry: true, noRecord: false })
-      return fns.error_reporting(reply)
-    }
-    const { results } = reply
-    if (!Array.isArray(results) && results.status === 'errors')
-      return fns.handleAccessToken(results.list, ' ')
-    if (this.list.empty) {
-      assignFields(this, { end: true, noRecord: true, noRetry: false })
-      return
-    }
-    // Also after a page that "Tap to retry" brought: the scroll comes back while pages remain.
-    assignFields(this, {
-      noRecord: false,
-      noRetry: false,
-      end: reply.status === Reply.LastPage || this.list.done,
-    })
+    return this.list.load(complete)
   }
 
   private restart(): void {
     this.list.restart()
-    assignFields(this, { end: false, noRecord: false, isLoading: false })
+    this.isLoading = false
   }
 
   /** "Change", or a tap on the card: the editor opens on the entry with no edits. */

@@ -55,8 +55,7 @@ export class TimeSlotChooser {
   }
 
   private get order(): OrderInProgress {
-    const { db } = this.ctx
-    return db.orderInfo ?? (db.orderInfo = {})
+    return this.ctx.db.orderInfo ?? {}
   }
 
   private proposed(kind: SlotKind): ProposedSlot {

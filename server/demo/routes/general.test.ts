@@ -23,7 +23,7 @@ describe('general/list', () => {
   it.each([
     ['nobody', '', { access: 1, wallet_balance: 0, notifications: 0, ref_code: '' }],
     [
-      'Asha',
+      'Ashwini',
       TOKENS.asha,
       { access: 1, wallet_balance: '₹ 1,250.00', notifications: 2, ref_code: 'ASHA1250' },
     ],

@@ -13,7 +13,7 @@ import {
 const ORDER = checkoutOrder({
   key: 'rzp_live_AbCdEf01234567',
   amount: 15000,
-  prefill: { email: 'asha@example.com', contact: '9876543210', name: 'Asha' },
+  prefill: { email: 'asha@example.com', contact: '9876543210', name: 'Ashwini' },
 })
 
 interface GatewayOptions {
