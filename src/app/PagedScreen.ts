@@ -1,3 +1,4 @@
+import { assignFields } from '@/ui/assignFields'
 import { PagedList, type FetchPage, type Loader } from './rest/PagedList'
 import { Reply, type Envelope, type PageReply, type ServiceReply } from './rest/types'
 
@@ -116,7 +117,7 @@ export class PagedScreen<Row> {
     if (reply.status === Reply.Failed) {
       outcome = 'failed'
       flags.end = true
-      if (this.retries) Object.assign(flags, { noRetry: true, noRecord: false })
+      if (this.retries) assignFields(flags, { noRetry: true, noRecord: false })
       else flags.noRecord = true
       fns.error_reporting(reply)
     } else if (envelope?.status === 'errors' && refused !== 'empty') {
