@@ -23,8 +23,9 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
   workers: WORKERS,
-  // One retry, so a test that fails only under the load of its neighbours shows as flaky, not as red.
+  // A test that fails and then passes on its retry is reported as flaky, and the run fails all the same.
   retries: 1,
+  failOnFlakyTests: true,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {

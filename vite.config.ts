@@ -85,7 +85,8 @@ export default defineConfig(({ command, mode }) => {
       },
     },
     test: {
-      environment: 'happy-dom',
+      // Tests that need a DOM say so in their first line: `// @vitest-environment happy-dom`.
+      environment: 'node',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,

@@ -1,5 +1,3 @@
-// @vitest-environment node
-import type { ConfigEnv, UserConfigFnObject } from 'vite'
 import { describe, expect, it, vi } from 'vitest'
 import viteConfig from '../vite.config'
 import { contentPolicy, phoneAddressFaults, type Settings } from './settings'
@@ -122,12 +120,12 @@ describe('addresses of a phone build', () => {
   })
 
   const configFor = (mode: string) =>
-    (viteConfig as UserConfigFnObject)({
+    viteConfig({
       command: 'build',
       mode,
       isSsrBuild: false,
       isPreview: false,
-    } as ConfigEnv)
+    })
 
   it('is refused with the committed relative addresses, and built when the environment gives https ones', () => {
     expect(() => configFor('android')).toThrow(/VITE_API_ENDPOINT is "\/api\/v1\/".*\n.*VITE_IMAGE_CDN/)

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import customers from '../server/demo/fixtures/customers.json' with { type: 'json' }
 import { dismissAnnouncements } from './announcements'
-import { launchHome, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { launchHome, openFromMenu, override, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
-// The demo back end's address books (server/demo/routes/addresses.ts): Asha has 501 Home (Bandra West, Mumbai),
+// The demo back end's address books (server/demo/routes/addresses.ts): Ashwini has 501 Home (Bandra West, Mumbai),
 // 502 Office (Fort, Mumbai) and 507 Parents (Shivajinagar, Pune); Meera has 520 Home in Bengaluru.
 
 /** The customer's record as the login stored it: the back end's fields without the demo's own. */
@@ -26,16 +26,12 @@ const field = (page: Page, name: string) => page.getByTestId(name).locator('inpu
 const saveButton = (page: Page) => page.getByTestId('save')
 
 /** A signed-in launch on Bandra West, then the menu's "My Address Book". */
-async function openAddressBook(page: Page, customer = 'Asha', settings: Record<string, string> = {}) {
+async function openAddressBook(page: Page, customer = 'Ashwini', settings: Record<string, string> = {}) {
   await dismissAnnouncements(page)
   await launchHome(page, signedInRecord(customer), settings)
   await openFromMenu(page, 'My Address Book')
   await expect(page).toHaveURL(/#\/myaddress\/list$/)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('the address book lists the addresses and sets one as the default for pick-up and delivery', async ({
   page,
@@ -79,7 +75,7 @@ test('the address book lists the addresses and sets one as the default for pick-
 
 test('"No" and the back button on the default sheet keep the marks as they were', async ({ page }) => {
   const home = { address_id: 501, address_label: 'Home' }
-  await openAddressBook(page, 'Asha', {
+  await openAddressBook(page, 'Ashwini', {
     default_pickup_address: JSON.stringify(home),
     default_delivery_address: JSON.stringify(home),
   })

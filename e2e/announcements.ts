@@ -2,7 +2,12 @@
 // not about them dismiss them whenever they come up.
 import { expect, type Page } from '@playwright/test'
 
+const dismissing = new WeakSet<Page>()
+
+/** Dismisses the announcements whenever they come up; a second call on the same page changes nothing. */
 export async function dismissAnnouncements(page: Page): Promise<void> {
+  if (dismissing.has(page)) return
+  dismissing.add(page)
   await page.addLocatorHandler(page.getByTestId('announcements'), async () => {
     await page.getByRole('button', { name: 'Dismiss' }).click()
   })

@@ -1,24 +1,20 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
-import { ASHA_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
+import { expect, test, type Page } from './fixtures'
+import { ASHWINI, launchHome, openFromMenu, requestsTo } from './demo'
+import { ASHWINI_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
 
-// The demo back end (server/demo/routes/autoPickups.ts): Asha has three settings, newest first 7003 Dry Cleaning
+// The demo back end (server/demo/routes/autoPickups.ts): Ashwini has three settings, newest first 7003 Dry Cleaning
 // (not executed yet), 7001 Ironing (running), 7002 Wash & Iron (stopped, with its reason).
 
 const cards = (page: Page) => page.getByTestId('schedule-card')
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title })
 
-test.beforeEach(async ({ request, page }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('the menu lists the settings newest first, and "Remove" asks before it deletes one', async ({
   page,
   request,
 }) => {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Auto Pickup Booking')
   await expect(page).toHaveURL(/#\/myorders\/scheduled$/)
   await expect(cards(page)).toHaveCount(3)
@@ -35,7 +31,7 @@ test('the menu lists the settings newest first, and "Remove" asks before it dele
   await expect(cards(page)).toHaveCount(2)
   await expect(card(page, 'Wash & Iron')).toHaveCount(0)
   expect((await requestsTo(request, 'orders/delete-scheduled')).map((r) => r.body)).toEqual([
-    { scheduler_id: 7002, customer_token: ASHA.access_token },
+    { scheduler_id: 7002, customer_token: ASHWINI.access_token },
   ])
 })
 
@@ -45,7 +41,7 @@ const slots = (page: Page) => page.getByTestId('schedule-timeslot')
 test('a recurrence saved on the confirmation is listed, changed and removed', async ({ page, request }) => {
   // One long road: an order, its recurrence, the list, the editor, the address chooser and the slot modal.
   test.slow()
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await confirmOrder(page, await deliveryDate(page))
   await page.getByTestId('repeat-frequency').selectOption('Weekly')
   await expect(page.getByTestId('repeat-till').locator('option')).toHaveCount(5)
@@ -112,4 +108,58 @@ test('a recurrence saved on the confirmation is listed, changed and removed', as
   await page.getByTestId('popup').getByRole('button', { name: 'Yes' }).click()
   await expect(cards(page)).toHaveCount(3)
   await expect(cards(page).first()).toContainText('Dry Cleaning - Standard')
+})
+
+test.describe('the editor after the address chooser', () => {
+  const changeIroning = async (page: Page) => {
+    await launchHome(page, ASHWINI)
+    await openFromMenu(page, 'My Auto Pickup Booking')
+    await card(page, 'Ironing - Standard').getByRole('button', { name: 'Change' }).click()
+    await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('Sea Breeze, Hill Road')
+    await editor(page).getByTestId('schedule-pickup-address').click()
+    await expect(page.getByText('Choose pickup address')).toBeVisible()
+  }
+  const updated = async (request: Parameters<typeof requestsTo>[0]) => {
+    await expect.poll(async () => (await requestsTo(request, 'orders/update-scheduled')).length).toBe(1)
+    return (await requestsTo(request, 'orders/update-scheduled'))[0].body
+  }
+
+  test('an address without slots is not kept: back in the editor, Update sends the old pair', async ({
+    page,
+    request,
+  }) => {
+    await changeIroning(page)
+    await continueWith(page, 'Parents')
+    await expect(
+      page.getByRole('status').filter({ hasText: 'No time slot available for choosen address' }),
+    ).toBeVisible()
+    await page.getByTestId('back').click()
+    await expect(page).toHaveURL(/#\/myorders\/scheduledupdate$/)
+    await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('Sea Breeze, Hill Road')
+    await expect(editor(page).getByTestId('schedule-delivery-address')).toContainText('Sea Breeze, Hill Road')
+    await page.getByTestId('schedule-update').click()
+    expect(await updated(request)).toMatchObject({
+      settings: { service_id: 1, pickup_slot_id: 2, delivery_slot_id: 4, pickupaddress_id: 501 },
+    })
+  })
+
+  test("the browser's back from the list into the editor shows the setting, and Update sends it whole", async ({
+    page,
+    request,
+  }) => {
+    await changeIroning(page)
+    await continueWith(page, 'OFFICE')
+    await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('4th Fl, Horniman Circle')
+    await page.getByTestId('schedule-edit-back').click()
+    await expect(page).toHaveURL(/#\/myorders\/scheduled$/)
+    await expect(cards(page)).toHaveCount(3)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/myorders\/scheduledupdate$/)
+    await expect(page.getByTestId('schedule-edit-title')).toHaveText('Ironing - Standard')
+    await expect(editor(page).getByTestId('schedule-pickup-address')).toContainText('Sea Breeze, Hill Road')
+    await page.getByTestId('schedule-update').click()
+    expect(await updated(request)).toMatchObject({
+      settings: { service_id: 1, service: { name: 'Ironing' }, pickup_slot_id: 2, pickupaddress_id: 501 },
+    })
+  })
 })

@@ -1,13 +1,14 @@
 // Every screen opened while one of the calls it reads answers a damaged reply (the real reply of the demo back
 // end, rewritten in the browser): no uncaught error, no error the page logs, and no loader left up. Two damages
 // run in the suite; `EVERY_DAMAGE=1 npx playwright test e2e/damagedReplies.spec.ts` runs them all.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Locator, type Page } from './fixtures'
 import { DAMAGES, type Damage } from '../src/test/damage'
 import { PENDING_TOP_UPS_KEY } from '../src/wallet/pendingTopUps'
 import { dismissAnnouncementsNow } from './announcements'
-import { ASHA, resetDemo, returningSettings } from './demo'
+import { ASHWINI, returningSettings } from './demo'
 import { chooseStandard, continueWith, garment, HOME, orderFromHome } from './orderRoad'
 import { storeSettings } from './storedSettings'
+import { settled } from './settled'
 
 // The two that reach the views: the rows and records they draw.
 const HANDFUL = ['null rows in its lists', 'null records inside its records']
@@ -72,7 +73,7 @@ const tapOn = (hash: string, control: (page: Page) => Locator) => async (page: P
 
 const card = (page: Page, testId: string, text: string) => page.getByTestId(testId).filter({ hasText: text })
 
-/** Asha's launch up to home, her address stored; the announcements dismissed unless told. */
+/** Ashwini's launch up to home, her address stored; the announcements dismissed unless told. */
 async function launch(page: Page, dismiss = true): Promise<void> {
   await page.goto('/')
   await expect(page).toHaveURL(/#\/app\/main$/)
@@ -87,7 +88,7 @@ interface Screen {
   open: (page: Page) => Promise<void>
   /** Its calls are the launch's: the damage is set before it. */
   atLaunch?: true
-  /** Stored settings it needs beside Asha's. */
+  /** Stored settings it needs beside Ashwini's. */
   settings?: Record<string, string>
   /** Opened by a customer who has not signed in. */
   signedOut?: true
@@ -292,7 +293,7 @@ const SCREENS: Screen[] = [
     open: at('#/mywallet/main'),
     settings: {
       [PENDING_TOP_UPS_KEY]: JSON.stringify([
-        { customer_id: ASHA.customer_id, paymentId: 'pay_TEST0001', amount: '100' },
+        { customer_id: ASHWINI.customer_id, paymentId: 'pay_TEST0001', amount: '100' },
       ]),
     },
   },
@@ -312,10 +313,6 @@ test.describe.configure({ mode: 'parallel' })
 // A road cut short by a damaged reply (a card that is not there) gives up soon.
 test.use({ actionTimeout: 3000 })
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
 for (const screen of SCREENS) {
   test(`${screen.name}: damaged replies throw nothing and leave no loader up`, async ({ page }) => {
     // Each damage launches the app once more; the time grows with their number.
@@ -323,7 +320,7 @@ for (const screen of SCREENS) {
     const backend = new DamagedBackend()
     await backend.install(page)
     const stored = JSON.stringify(HOME)
-    const settings = returningSettings(screen.signedOut ? undefined : ASHA, {
+    const settings = returningSettings(screen.signedOut ? undefined : ASHWINI, {
       default_pickup_address: stored,
       default_delivery_address: stored,
       ...screen.settings,
@@ -347,8 +344,8 @@ for (const screen of SCREENS) {
             () => true,
             () => false,
           )
-        // What the reply draws, and what its timers do, comes a moment after it.
-        await page.waitForTimeout(400)
+        // What the reply draws comes a moment after it.
+        await settled(page)
         const found = [...errors(), ...(loaderGone ? [] : ['the loader stayed up'])]
         faults.push(...found.map((fault) => `${path}, ${damage.name}: ${fault}`))
       }

@@ -9,10 +9,10 @@ import { storeSettings } from './storedSettings'
 export { AREA }
 
 /** A short signed-in record: the fields a launch sends back to the back end. */
-export const ASHA = {
+export const ASHWINI = {
   customer_id: 101,
   access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   mobile: '9876543210',
   external_source: '',
   wallet_balance: '₹ 1,250.00',
@@ -27,8 +27,9 @@ export interface Logged {
   body: Record<string, unknown>
 }
 
+/** Puts the worker's demo data back to its fixtures; the browser tests' `test` does it before each test. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
-  await request.post('/__demo/reset')
+  expect((await request.post('/__demo/reset')).ok(), 'the demo back end was reset').toBe(true)
 }
 
 export async function demoLog(request: APIRequestContext): Promise<Logged[]> {
@@ -38,6 +39,14 @@ export async function demoLog(request: APIRequestContext): Promise<Logged[]> {
 /** The logged requests to one path of the API, oldest first. */
 export async function requestsTo(request: APIRequestContext, path: string): Promise<Logged[]> {
   return (await demoLog(request)).filter((entry) => entry.path === path)
+}
+
+/** Every call of a back-end path reaches the back end, and its answer is lost on the way back. */
+export async function loseReplies(page: Page, path: string): Promise<void> {
+  await page.route(new RegExp(`/api/v1/${path}(\\?|$)`), async (route) => {
+    await route.fetch()
+    await route.abort('failed')
+  })
 }
 
 export const override = (request: APIRequestContext, rule: Record<string, unknown>) =>

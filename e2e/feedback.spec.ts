@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHWINI, launchHome, openFromMenu, requestsTo } from './demo'
 
 // The demo back end (server/demo/routes/orderHistory.ts): PW2608 (5008, Ironing) is delivered and not yet
 // rated, PW2601 is rated, PW2611 is on its way.
@@ -8,10 +7,10 @@ import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
 const card = (page: Page, id: string) => page.getByTestId('order-card').filter({ hasText: id })
 const block = (page: Page, stage: string) => page.getByTestId(`feedback-${stage}`)
 
-test.beforeEach(async ({ request, page }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-  await launchHome(page, ASHA)
+test.use({ announcements: 'dismissed' })
+
+test.beforeEach(async ({ page }) => {
+  await launchHome(page, ASHWINI)
 })
 
 test('"Feedback" asks for a comment on low stars, then sends the ratings and thanks', async ({
@@ -50,7 +49,7 @@ test('"Feedback" asks for a comment on low stars, then sends the ratings and tha
         delivery: { orderstage_id: 3, comment: 'Came an hour late', rating: 2 },
       },
       order_id: 5008,
-      customer_token: ASHA.access_token,
+      customer_token: ASHWINI.access_token,
     },
   ])
 })
@@ -74,7 +73,7 @@ test('a notification about an order opens its feedback form, or the notice while
   await expect(page).toHaveURL(/#\/myorders\/feedback$/)
   await expect(page.getByTestId('feedback-order-id')).toHaveText('PW2608')
   expect((await requestsTo(request, 'orders/orderinfo')).map((r) => r.body)).toEqual([
-    { customer_token: ASHA.access_token, order_id: '5008', customer_id: ASHA.customer_id },
+    { customer_token: ASHWINI.access_token, order_id: '5008', customer_id: ASHWINI.customer_id },
   ])
 
   await page.getByTestId('feedback-back').click()
@@ -84,4 +83,17 @@ test('a notification about an order opens its feedback form, or the notice while
     'You are not allowed to write feedback until order delivered.',
   )
   await expect(page.getByTestId('feedback-submit')).toHaveCount(0)
+})
+
+test('a notification about another order while the form shows one brings that order to the form', async ({
+  page,
+}) => {
+  await notify(page, '5008')
+  await expect(page.getByTestId('feedback-order-id')).toHaveText('PW2608')
+  await block(page, 'pickup').getByRole('radio', { name: '5 stars' }).click()
+  await notify(page, '5007')
+  await expect(page.getByTestId('feedback-order-id')).toHaveText('PW2607')
+  await expect(block(page, 'pickup').getByRole('radio', { name: '5 stars' })).not.toBeChecked()
+  await page.getByTestId('feedback-back').click()
+  await expect(page).toHaveURL(/#\/app\/main$/)
 })

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements, dismissAnnouncementsNow } from './announcements'
-import { launchHome, override, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { dismissAnnouncementsNow } from './announcements'
+import { launchHome, override, requestsTo } from './demo'
 
 // The demo back end's services (server/demo/fixtures/services.json): Ironing (Standard, Express Service),
 // Wash & Iron, Dry Cleaning, and Shoe Cleaning without delivery options; offers 1 and 2 have banners, 3 none;
@@ -9,10 +9,6 @@ import { launchHome, override, requestsTo, resetDemo } from './demo'
 const tiles = (page: Page) => page.getByTestId('service')
 const sheet = (page: Page) => page.getByTestId('sheet')
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a launch shows the announcements once, then the offers and the services of the area', async ({
   page,
@@ -62,9 +58,7 @@ test('a launch shows the announcements once, then the offers and the services of
 })
 
 test.describe('with the announcements out of the way', () => {
-  test.beforeEach(async ({ page }) => {
-    await dismissAnnouncements(page)
-  })
+  test.use({ announcements: 'dismissed' })
 
   test("a service's sheet lists its delivery options; beside it stays, the close icon and the back button close it", async ({
     page,

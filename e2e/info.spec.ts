@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ASHA, requestsTo, launchPastAnnouncements, openFromMenu, override, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHWINI, requestsTo, launchPastAnnouncements, openFromMenu, override } from './demo'
 
 // The demo back end (server/demo/routes/info.ts): eight FAQ entries stored out of their display order, the
 // about text, the service terms and the privacy policy; an inquiry is thanked by naming what it asked about.
@@ -21,10 +21,6 @@ async function inquiryFromChooser(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
 test.describe('inquiry form', () => {
   test('a guest from the area chooser fills the form, is thanked, and finds it empty again', async ({
     page,
@@ -43,18 +39,18 @@ test.describe('inquiry form', () => {
     await expect(page.getByText('Please enter valid email address.')).toBeVisible()
     await expect(submit(page)).toBeDisabled()
 
-    await field(page, 'name').fill('Asha Rao')
+    await field(page, 'name').fill('Ashwini Rao')
     await field(page, 'email').fill('asha@example.com')
     await submit(page).click()
     await expect(message(page)).toHaveText(
-      'Thank you, Asha Rao! We will let you know as soon as we reach 411057.',
+      'Thank you, Ashwini Rao! We will let you know as soon as we reach 411057.',
     )
     await expect(message(page)).toHaveClass(/accepted/)
     for (const name of ['name', 'mobile', 'email']) await expect(field(page, name)).toHaveValue('')
     await expect(submit(page)).toBeDisabled()
     expect((await requestsTo(request, 'general/save-inquiry')).map((r) => r.body)).toEqual([
       {
-        name: 'Asha Rao',
+        name: 'Ashwini Rao',
         mobile: '9876543210',
         email: 'asha@example.com',
         pincode: '411057',
@@ -72,21 +68,21 @@ test.describe('inquiry form', () => {
       times: 1,
     })
     await inquiryFromChooser(page)
-    await field(page, 'name').fill('Asha Rao')
+    await field(page, 'name').fill('Ashwini Rao')
     await field(page, 'mobile').fill('9876543210')
     await field(page, 'email').fill('asha@example.com')
     await submit(page).click()
     await expect(message(page)).toHaveClass(/refused/)
     await expect(message(page)).toHaveText('Mobile has already been registered.Sorry.')
     await expect(message(page).locator('br')).toHaveCount(1)
-    await expect(field(page, 'name')).toHaveValue('Asha Rao')
+    await expect(field(page, 'name')).toHaveValue('Ashwini Rao')
   })
 
   test('a signed-in customer sent by the home screen taps NOTIFY ME; the back arrow goes home', async ({
     page,
     request,
   }) => {
-    await launchPastAnnouncements(page, ASHA)
+    await launchPastAnnouncements(page, ASHWINI)
     await page.getByTestId('service').filter({ hasText: 'Shoe Cleaning' }).click()
     await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
     await expect(
@@ -98,7 +94,7 @@ test.describe('inquiry form', () => {
       'Thank you! We will notify you as soon as we launch Shoe Cleaning.',
     )
     expect((await requestsTo(request, 'general/save-inquiry')).map((r) => r.body)).toEqual([
-      { service: 4, customer_token: ASHA.access_token, device: 'android' },
+      { service: 4, customer_token: ASHWINI.access_token, device: 'android' },
     ])
     await screen(page, 'mygeneral.inquiry').getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/#\/app\/main$/)

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, resetDemo } from './demo'
+import { ASHWINI, launchHome, resetDemo } from './demo'
 import {
-  ASHA_SIGNED_IN,
+  ASHWINI_SIGNED_IN,
   chooseStandard,
   confirmOrder,
   continueWith,
@@ -36,9 +36,9 @@ async function backUntilHome(page: Page): Promise<string[]> {
   return passed
 }
 
-/** A first order of Asha's, who has no stored address: the chooser opens, and Home is picked in it. */
+/** A first order of Ashwini's, who has no stored address: the chooser opens, and Home is picked in it. */
 async function firstOrder(page: Page, service: 'Ironing' | 'Wash & Iron'): Promise<void> {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   if (service === 'Ironing') await orderFromHome(page)
   else await chooseStandard(page, service)
   await expect(page).toHaveURL(new RegExp(`${CHOOSER}$`))
@@ -73,7 +73,7 @@ const ROADS: { road: string; walk: (page: Page) => Promise<void>; back: string[]
   {
     road: 'a change of the pick-up address on the order form',
     walk: async (page) => {
-      await startOrder(page, ASHA_SIGNED_IN, HOME)
+      await startOrder(page, ASHWINI_SIGNED_IN, HOME)
       await page.getByTestId('order-form').getByTestId('pickup-address').click()
       await expect(page.getByText('Choose pickup address')).toBeVisible()
       await continueWith(page, 'OFFICE')
@@ -86,7 +86,7 @@ const ROADS: { road: string; walk: (page: Page) => Promise<void>; back: string[]
   {
     road: 'the chooser opened from the order form and left by its own back arrow',
     walk: async (page) => {
-      await startOrder(page, ASHA_SIGNED_IN, HOME)
+      await startOrder(page, ASHWINI_SIGNED_IN, HOME)
       await page.getByTestId('order-form').getByTestId('pickup-address').click()
       await expect(page.getByText('Choose pickup address')).toBeVisible()
     },
@@ -104,7 +104,7 @@ for (const { road, walk, back } of ROADS) {
 test("the browser's back shows neither the order form from the confirmation nor the confirmation once closed", async ({
   page,
 }) => {
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await confirmOrder(page, await deliveryDate(page))
   await expect(page.getByTestId('thank-you')).toBeVisible()
 

@@ -1,6 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { demoLog, pageSize, resetDemo, scrollToEnd } from './demo'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { demoLog, pageSize, scrollToEnd } from './demo'
 
 // The demo back end's areas (server/demo/routes/pincodes.ts, regions.ts): 400001 has one active area (Fort),
 // 400050 three active areas and an inactive one, 411057 only an inactive one; Maharashtra has 27 cities on
@@ -25,10 +24,7 @@ async function typePincode(page: Page, pincode: string): Promise<void> {
   await pincodeBox(page).fill(pincode)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 test('a first launch chooses an area by pincode, and the next launch goes straight home', async ({
   page,

@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { launchPastAnnouncements, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { launchPastAnnouncements, openFromMenu, override, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end's accounts (server/demo/routes/account.ts), each with the password "secret12":
-// 9876543210 Asha, 9988776655 Meera, and 9123456780 Rohan, whose account is barred.
+// 9876543210 Ashwini, 9988776655 Meera, and 9123456780 Rohan, whose account is barred.
 
 const logins = (request: APIRequestContext) => requestsTo(request, 'customers/login')
 
@@ -28,10 +28,6 @@ async function signIn(page: Page, number: string, secret: string): Promise<void>
   await loginButton(page).click()
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
-
 test('a login from the menu signs the customer in: home, the account in the menu, and still after a reload', async ({
   page,
   request,
@@ -49,7 +45,7 @@ test('a login from the menu signs the customer in: home, the account in the menu
 
   await page.getByTestId('menu-toggle').click()
   await expect(menu(page)).toHaveClass(/show-menu/)
-  await expect(page.getByTestId('account-row')).toContainText('Asha')
+  await expect(page.getByTestId('account-row')).toContainText('Ashwini')
   await expect(page.getByTestId('account-row')).toContainText('9876543210')
   await expect(entries(page)).toContainText(['My Profile', 'My Wallet', 'Logout'])
   await expect(entries(page).filter({ hasText: 'Login' })).toHaveCount(0)

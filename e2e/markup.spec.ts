@@ -1,6 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, resetDemo, rewritten, type Reply } from './demo'
+import { expect, test, type Page, type Request } from './fixtures'
+import { ASHWINI, launchHome, openFromMenu, rewritten, type Reply } from './demo'
 import { confirmOrder, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // Every view that shows back-end markup, fed one reply whose text fields carry what a hostile or broken back
@@ -24,7 +23,7 @@ const VECTORS = [
 
 const UNSAFE = 'script, style, form, input, button, textarea, select, iframe, svg, object, embed, link, meta'
 
-const signedIn = { ...ASHA, email: 'asha.verma@example.com' }
+const signedIn = { ...ASHWINI, email: 'asha.verma@example.com' }
 
 async function viaMenu(page: Page, entry: string): Promise<void> {
   await launchHome(page, signedIn)
@@ -122,7 +121,7 @@ const VIEWS: {
     open: async (page) => {
       await offer(page, 3)
       const screen = page.getByTestId('offer-detail').last()
-      await screen.getByTestId('claim-name').locator('input').fill('Asha Rao')
+      await screen.getByTestId('claim-name').locator('input').fill('Ashwini Rao')
       await screen.getByTestId('claim-mobile').locator('input').fill('9876543210')
       await screen.getByTestId('claim-email').locator('input').fill('asha@example.com')
       await screen.getByTestId('claim-code').locator('input').fill('SOCIETY27')
@@ -174,7 +173,7 @@ const VIEWS: {
       await page.getByRole('button', { name: 'Skip' }).click()
       await page.getByTestId('pincode').locator('input').fill('411057')
       for (const [name, value] of [
-        ['name', 'Asha Rao'],
+        ['name', 'Ashwini Rao'],
         ['mobile', '9876543210'],
         ['email', 'asha@example.com'],
       ])
@@ -264,10 +263,7 @@ function drawnOutside(mark: string): string[] {
   return outside
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 for (const { view, path, put, open } of VIEWS) {
   test(`markup in ${view} runs no script, stays in its box, sends no form and asks no other host`, async ({

@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { launchHome, override, requestsTo, resetDemo, scrollToEnd } from './demo'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { launchHome, override, requestsTo, scrollToEnd } from './demo'
+import { settled } from './settled'
 
-// The demo back end's notifications (server/demo/routes/general.ts): Asha has 2 unread and 45 notifications
+// The demo back end's notifications (server/demo/routes/general.ts): Ashwini has 2 unread and 45 notifications
 // on three pages (20, 20, 5), the 5th with a picture and the 8th without created_on; Meera has none.
 
 const customer = (customer_id: number, access_token: string, firstname: string, notifications: number) => ({
@@ -14,7 +14,7 @@ const customer = (customer_id: number, access_token: string, firstname: string, 
   wallet_balance: '₹ 1,250.00',
   notifications,
 })
-const ASHA = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Asha', 2)
+const ASHWINI = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Ashwini', 2)
 const MEERA = customer(103, '0badf00d0badf00d0badf00d0badf00d', 'Meera', 0)
 
 const listRequests = (request: APIRequestContext) => requestsTo(request, 'general/notifications')
@@ -23,16 +23,13 @@ const cards = (page: Page) => page.getByTestId('notification')
 const screen = (page: Page) => page.getByTestId('notifications')
 const frameBar = (page: Page) => page.locator('[data-state="app"] ion-toolbar').first()
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 test('the bell opens the notifications page by page, clears the unread bell and ends with the end mark', async ({
   page,
   request,
 }) => {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   const bell = page.getByTestId('bell')
   await expect(bell).toHaveClass(/unread/)
   await bell.click()
@@ -59,7 +56,7 @@ test('the bell opens the notifications page by page, clears the unread bell and 
 
   const sent = await listRequests(request)
   expect(sent.map((r) => [r.query.page, r.body])).toEqual(
-    [1, 2, 3].map((n) => [String(n), { customer_token: ASHA.access_token, page: n }]),
+    [1, 2, 3].map((n) => [String(n), { customer_token: ASHWINI.access_token, page: n }]),
   )
   await page.screenshot({ path: test.info().outputPath('notifications.png') })
 
@@ -70,7 +67,7 @@ test('the bell opens the notifications page by page, clears the unread bell and 
 test('opened from the menu, the screen has a back arrow home in place of the menu toggle', async ({
   page,
 }) => {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await page.getByTestId('menu-toggle').click()
   await page.getByTestId('side-menu').locator('ion-item.entry').filter({ hasText: 'Notifications' }).click()
   await expect(page).toHaveURL(/#\/app\/notifications$/)
@@ -90,13 +87,13 @@ test('a customer without notifications sees the empty picture, the text and the 
   await expect(page.getByTestId('end-mark')).toBeVisible()
   await expect(cards(page)).toHaveCount(0)
   // Let the home screen finish fading out before the picture is taken.
-  await page.waitForTimeout(500)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('notifications-empty.png') })
 })
 
 test('a failed first page offers "Tap to retry", which brings the list', async ({ page, request }) => {
   await override(request, { path: 'general/notifications', status: 500, times: 1 })
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await page.getByTestId('bell').click()
   await expect(
     page.getByRole('status').filter({ hasText: 'Unable to complete the request. Please try again' }),
@@ -110,7 +107,7 @@ test('a failed first page offers "Tap to retry", which brings the list', async (
 
 test('markup in a notification is shown formatted, its unsafe parts removed', async ({ page, request }) => {
   const message =
-    '<p>Hello <b>Asha</b><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script></p>'
+    '<p>Hello <b>Ashwini</b><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script></p>'
   await override(request, {
     path: 'general/notifications',
     body: {
@@ -128,9 +125,9 @@ test('markup in a notification is shown formatted, its unsafe parts removed', as
     },
   })
 
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await page.getByTestId('bell').click()
-  await expect(cards(page).locator('.message b')).toHaveText('Asha')
+  await expect(cards(page).locator('.message b')).toHaveText('Ashwini')
   await expect(cards(page).locator('.message script')).toHaveCount(0)
   await expect(cards(page).locator('.message img')).not.toHaveAttribute('onerror')
   expect(await page.evaluate(() => (window as { hacked?: number }).hacked)).toBeUndefined()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { launchPastAnnouncements, override, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { launchPastAnnouncements, override, requestsTo } from './demo'
 
 // The demo back end's offers (server/demo/routes/offers.ts): 1 FIRST20 with a banner and two terms, 3 a
 // registrable offer without a banner (claim codes SOCIETY27, TOWER27), 4 WKND50 without banner or terms,
@@ -15,10 +15,6 @@ async function openOffer(page: Page, id: number | string) {
   }, String(id))
   await expect(page).toHaveURL(new RegExp(`#/offers/offerdetails/${id}$`))
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a home banner opens its offer, whose code goes into the next order', async ({ page, request }) => {
   await launchPastAnnouncements(page)
@@ -128,7 +124,7 @@ test.describe('opened by its address', () => {
     const submit = screen.getByTestId('claim-submit')
     await expect(submit).toHaveAttribute('disabled')
 
-    await screen.getByTestId('claim-name').locator('input').fill('Asha Rao')
+    await screen.getByTestId('claim-name').locator('input').fill('Ashwini Rao')
     await screen.getByTestId('claim-mobile').locator('input').pressSequentially('98765a432101')
     await expect(screen.getByTestId('claim-mobile').locator('input')).toHaveValue('9876543210')
     await screen.getByTestId('claim-email').locator('input').fill('asha@example.com')
@@ -146,7 +142,7 @@ test.describe('opened by its address', () => {
     await page.screenshot({ path: test.info().outputPath('offer-claim.png') })
     const [, accepted] = await requestsTo(request, 'general/offer-reg')
     expect(accepted.body).toMatchObject({
-      name: 'Asha Rao',
+      name: 'Ashwini Rao',
       mobile: '9876543210',
       email: 'asha@example.com',
       claimed_code: 'SOCIETY27',

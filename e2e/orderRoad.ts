@@ -1,7 +1,7 @@
 // The order road the browser tests share: customers with their stored addresses, the start of an order up to
 // the order form and on to payment, the address chooser, and the rows of the rate card.
 import { expect, type Page } from '@playwright/test'
-import { ASHA, launchHome } from './demo'
+import { ASHWINI, launchHome } from './demo'
 
 export const HOME = {
   address_id: 501,
@@ -16,7 +16,7 @@ export const HOME = {
   cities: { city_name: 'Mumbai' },
   pincodes: { area_name: 'Bandra West', pincode: '400050' },
 }
-export const ASHA_SIGNED_IN = { ...ASHA, login_id: '9876543210' }
+export const ASHWINI_SIGNED_IN = { ...ASHWINI, login_id: '9876543210' }
 export const MEERA = {
   customer_id: 103,
   access_token: '0badf00d0badf00d0badf00d0badf00d',

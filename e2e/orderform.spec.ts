@@ -1,14 +1,14 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { openFromMenu, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { loseReplies, openFromMenu, requestsTo } from './demo'
 import {
-  ASHA_SIGNED_IN,
+  ASHWINI_SIGNED_IN,
   confirmOrder,
   continueWith,
   deliveryDate,
   HOME,
   MEERA,
   MEERA_HOME,
+  orderFromHome,
   startOrder,
 } from './orderRoad'
 
@@ -23,10 +23,7 @@ const form = (page: Page) => page.getByTestId('order-form')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 const chooser = (page: Page) => page.getByTestId('timeslot')
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('a returning customer books a count-only order, repeats it weekly and finds it in My Orders', async ({
   page,
@@ -34,7 +31,7 @@ test('a returning customer books a count-only order, repeats it weekly and finds
 }) => {
   // One long road through five screens and two modals.
   test.slow()
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await expect(form(page).getByTestId('order-summary')).toContainText('Total Garments : 12')
   await expect(form(page).getByTestId('pickup-address')).toContainText('12A, Sea Breeze, Hill Road,')
   await expect(form(page).getByTestId('pickup-address')).toContainText('Mumbai - 400050 Maharashtra.')
@@ -148,7 +145,7 @@ test('a wallet too low for the order tops up and comes back to the form to confi
 })
 
 test('a double tap on CONFIRM sends one order', async ({ page, request }) => {
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await page.getByTestId('confirm').dblclick()
   await expect(dialog(page)).toHaveCount(1)
   await dialog(page).getByRole('button', { name: 'Yes' }).click()
@@ -157,10 +154,35 @@ test('a double tap on CONFIRM sends one order', async ({ page, request }) => {
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
 })
 
+test('a booking whose answer is lost is not sent again: the form offers only My Orders until the order starts anew', async ({
+  page,
+  request,
+}) => {
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
+  await loseReplies(page, 'orders/placeorder')
+  await confirmOrder(page, await deliveryDate(page))
+  const card = form(page).getByTestId('order-errors')
+  await expect(card).toContainText('it may have gone through')
+  await expect(card.locator('ion-button')).toHaveText(['My Orders'])
+  for (const gone of ['confirm', 'terms', 'pickup-slot', 'pickup-address', 'promo'])
+    await expect(page.getByTestId(gone)).toHaveCount(0)
+
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
+
+  // Home starts the order anew, and the form offers CONFIRM for it.
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await orderFromHome(page)
+  await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)
+  await expect(form(page).getByTestId('order-errors')).toHaveCount(0)
+  await expect(page.getByTestId('confirm')).toBeVisible()
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
+})
+
 test('the back button pressed as the confirmation comes in leads home, where the menu opens and works', async ({
   page,
 }) => {
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
   await confirmOrder(page, await deliveryDate(page))
   // Home's frame is still fading out behind the confirmation when the customer comes back to it.
   const cutShort = await page.evaluate(async () => {

@@ -1,18 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
 import {
-  ASHA,
+  ASHWINI,
   launchHome,
+  loseReplies,
   openFromMenu,
   OVERFLOW,
   requestsTo,
-  resetDemo,
   rewritten,
   scrollToEnd,
   type Reply,
 } from './demo'
 
-// The demo back end (server/demo/routes/orderHistory.ts): Asha has 12 orders, 10 a page, newest first.
+// The demo back end (server/demo/routes/orderHistory.ts): Ashwini has 12 orders, 10 a page, newest first.
 // PW2612 can still be cancelled, PW2610 owes ₹40.00 extra, PW2602 used the offer FIRST50.
 
 const cards = (page: Page) => page.getByTestId('order-card')
@@ -21,15 +21,11 @@ const detail = (page: Page) => page.getByTestId('order-detail')
 
 async function openOrders(page: Page): Promise<void> {
   await dismissAnnouncements(page)
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Orders')
   await expect(page).toHaveURL(/#\/myorders\/list$/)
   await expect(cards(page)).toHaveCount(10)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('the history pages to its end mark, newest first', async ({ page, request }) => {
   await openOrders(page)
@@ -76,7 +72,7 @@ test('a cancel asks first and shows the cancellation on the card', async ({ page
   await expect(card(page, 'PW2612').getByTestId('order-cancelled')).toContainText('Cancelled by you as on')
   await expect(card(page, 'PW2612').getByRole('button', { name: 'Cancel', exact: true })).toHaveCount(0)
   expect((await requestsTo(request, 'orders/cancelorder')).map((r) => r.body)).toEqual([
-    { order_id: 5012, customer_token: ASHA.access_token },
+    { order_id: 5012, customer_token: ASHWINI.access_token },
   ])
 })
 
@@ -90,7 +86,28 @@ test('"Pay" settles the extra charge from the wallet', async ({ page, request })
   await expect(due.getByTestId('extra-paid')).toContainText('You have paid ₹40.00 as extra amount as on')
   await expect(due.getByRole('button', { name: 'Pay', exact: true })).toHaveCount(0)
   expect((await requestsTo(request, 'orders/payextra')).map((r) => r.body)).toEqual([
-    { order_id: 5010, extra_amount: '40.00', customer_token: ASHA.access_token },
+    { order_id: 5010, extra_amount: '40.00', customer_token: ASHWINI.access_token },
+  ])
+})
+
+test('"Pay" tapped three times at once pays once; a lost answer says so and reads the order before "Pay" shows again', async ({
+  page,
+  request,
+}) => {
+  await openOrders(page)
+  const due = card(page, 'PW2610')
+  const pay = due.getByRole('button', { name: 'Pay', exact: true })
+  await expect(pay).toBeVisible()
+  await loseReplies(page, 'orders/payextra')
+  await pay.evaluate((button) => {
+    for (let tap = 0; tap < 3; tap++) (button as HTMLElement).click()
+  })
+  await expect(page.getByText('it may have gone through')).toBeVisible()
+  await expect(due.getByTestId('extra-paid')).toContainText('You have paid ₹40.00 as extra amount as on')
+  await expect(pay).toHaveCount(0)
+  expect(await requestsTo(request, 'orders/payextra')).toHaveLength(1)
+  expect((await requestsTo(request, 'orders/orderinfo')).map((r) => r.body)).toEqual([
+    expect.objectContaining({ order_id: 5010 }),
   ])
 })
 

@@ -1,7 +1,6 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import addresses from '../server/demo/fixtures/addresses.json' with { type: 'json' }
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, requestsTo, resetDemo } from './demo'
+import { ASHWINI, launchHome, requestsTo } from './demo'
 import { continueWith } from './orderRoad'
 import { storedKeys } from './storedSettings'
 
@@ -20,16 +19,13 @@ async function chooseOption(page: Page, option: string): Promise<void> {
   await expect(sheet(page)).toHaveCount(0)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('a premium option asks the count with its charges, then the address chooser proposes the first slots', async ({
   page,
   request,
 }) => {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await chooseOption(page, 'Express Service')
   await expect(popup(page).locator('.pw-dialog__title')).toHaveText('Express Ironing')
   await expect(popup(page)).toContainText('Delivery in 24 hours.')
@@ -67,7 +63,7 @@ test('with a stored default address a count-only option goes straight to the slo
   request,
 }) => {
   const parents = JSON.stringify(addresses.find((a) => a.address_id === 507))
-  await launchHome(page, ASHA, { default_pickup_address: parents, default_delivery_address: parents })
+  await launchHome(page, ASHWINI, { default_pickup_address: parents, default_delivery_address: parents })
   await chooseOption(page, 'Standard')
   await expect(popup(page).locator('.pw-dialog__title')).toHaveText('Standard')
   await expect(popup(page)).not.toContainText('of total order amount')

@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { openFromMenu, OVERFLOW, override, requestsTo, resetDemo, rewritten, type Reply } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { loseReplies, openFromMenu, OVERFLOW, override, requestsTo, rewritten, type Reply } from './demo'
 import {
-  ASHA_SIGNED_IN,
+  ASHWINI_SIGNED_IN,
   confirmToPayment,
   count,
   garment,
@@ -19,6 +18,8 @@ import {
 const chooser = (page: Page) => page.getByTestId('tariff')
 const payment = (page: Page) => page.getByTestId('payment')
 const dialog = (page: Page) => page.getByRole('alertdialog')
+const frameBack = (page: Page) => page.locator('[data-state="app"]').getByRole('button', { name: 'Back' })
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 
 /** Whether the frame's title is cut short: its text runs beyond the box that shows it. */
 const titleCut = (page: Page) =>
@@ -29,21 +30,27 @@ const titleCut = (page: Page) =>
 
 /** Back from the confirmation to home. */
 async function backHome(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await pressBack(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+/** Ashwini's five sarees of Wash & Iron Standard, priced on the payment screen: ₹289.10 of her ₹1,250.00. */
+async function fiveSareesToPayment(page: Page): Promise<void> {
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
+  await page.getByRole('tab', { name: 'Women' }).click()
+  await count(page, ['Women', 'Saree'], 5)
+  await confirmToPayment(page)
+  await expect(payment(page).getByTestId('payment-to-pay')).toHaveText('Total Amount To Be Paid₹289.10')
+}
+
+test.use({ announcements: 'dismissed' })
 
 test('garments chosen one by one are priced with the promo code and taxes, and paid from the wallet by exactly the amount', async ({
   page,
   request,
 }) => {
   test.slow()
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await expect(page.locator('[data-state="app"] ion-title')).toHaveText('Choose garments')
   const minimum = chooser(page).getByTestId('tariff-minimum')
   await expect(minimum).toHaveText('Minimum order amount should be : ₹199')
@@ -128,7 +135,7 @@ test('a balance too low tops up the shortfall in whole rupees and comes back to 
 })
 
 test('"Cancel Order" asks first, then drops the order and goes home for good', async ({ page, request }) => {
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await count(page, ['Men', 'Shirt'], 10)
   await confirmToPayment(page)
   await page.getByTestId('cancel-order').click()
@@ -145,6 +152,91 @@ test('"Cancel Order" asks first, then drops the order and goes home for good', a
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(0)
 })
 
+test('a booking whose answer is lost is never sent again: the payment screen and the form offer only My Orders', async ({
+  page,
+  request,
+}) => {
+  test.slow()
+  await fiveSareesToPayment(page)
+  await loseReplies(page, 'orders/placeorder')
+  await page.getByTestId('pay-now').click()
+  const card = payment(page).getByTestId('payment-errors')
+  await expect(card).toContainText('it may have gone through')
+  await expect(card.locator('ion-button')).toHaveText(['My Orders'])
+  await expect(payment(page).getByTestId('payment-balance')).toHaveText('Wallet Balance₹960.9')
+  for (const gone of ['pay-now', 'add-and-pay', 'check-balance', 'cancel-order'])
+    await expect(page.getByTestId(gone)).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('payment-unanswered.png') })
+
+  // Back on the form, and on through the chooser to the form again: nothing books the order.
+  await frameBack(page).click()
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
+  await expect(page.getByTestId('order-errors')).toContainText('it may have gone through')
+  await expect(page.getByTestId('confirm')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('form-unanswered.png') })
+  await pressBack(page)
+  await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
+  await page.getByTestId('tariff-continue').click()
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
+  await expect(page.getByTestId('confirm')).toHaveCount(0)
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
+
+  await page.getByTestId('order-errors').getByRole('button', { name: 'My Orders' }).click()
+  await expect(page).toHaveURL(/#\/myorders\/list$/)
+  await expect(page.getByTestId('order-card').first()).toContainText('PW2613')
+  await page.getByTestId('orders-back').click()
+  await openFromMenu(page, 'My Wallet')
+  await expect(page.getByTestId('wallet-balance-value')).toHaveText('₹ 960.90')
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
+})
+
+test('after a paid order, going back to the payment screen opens home, and no empty order is sent', async ({
+  page,
+  request,
+}) => {
+  await fiveSareesToPayment(page)
+  await page.getByTestId('pay-now').click()
+  await expect(page.getByTestId('placed-order-id')).toHaveText('PW2613')
+  await backHome(page)
+  await page.goBack()
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await expect(page.getByTestId('pay-now')).toHaveCount(0)
+  expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
+})
+
+test('a pricing answered after the form was left opens nothing, and the payment screen charges what it shows', async ({
+  page,
+  request,
+}) => {
+  test.slow()
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
+  await count(page, ['Men', 'Shirt'], 10)
+  await page.getByTestId('tariff-continue').click()
+  await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
+  await override(request, { path: 'customers/wallet-balance-without-format', delay: 2000, times: 1 })
+  await page.getByTestId('confirm').click()
+  await dialog(page).getByRole('button', { name: 'Yes' }).click()
+  await expect(page.getByText('calculating your wallet balance')).toBeVisible()
+  const late = page.waitForResponse(/customers\/wallet-balance-without-format/)
+  await pressBack(page)
+  await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
+  await count(page, ['Men', 'Shirt'], 5)
+  await late
+  await expect(page.getByTestId('tariff-count')).toHaveText('15')
+  await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
+
+  await confirmToPayment(page)
+  await expect(payment(page).getByTestId('payment-subtotal')).toHaveText('Sub-total₹298.5')
+  await expect(payment(page).getByTestId('payment-tax')).toHaveText(['CGST (9%)₹26.87', 'SGST (9%)₹26.87'])
+  await expect(payment(page).getByTestId('payment-to-pay')).toHaveText('Total Amount To Be Paid₹352.24')
+  await page.getByTestId('pay-now').click()
+  await expect(page.getByTestId('placed-order-id')).toHaveText('PW2613')
+  await backHome(page)
+  await openFromMenu(page, 'My Wallet')
+  await expect(page.getByTestId('wallet-balance-value')).toHaveText('₹ 897.76')
+})
+
 test("a refused pricing toasts the back end's messages one a line", async ({ page, request }) => {
   await override(request, {
     path: 'customers/wallet-balance-without-format',
@@ -152,7 +244,7 @@ test("a refused pricing toasts the back end's messages one a line", async ({ pag
       data: { status: 'errors', list: { code: ['Promo code has expired.'], total: ['Total too low.'] } },
     },
   })
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await count(page, ['Men', 'Shirt'], 10)
   await page.getByTestId('tariff-continue').click()
   await page.getByTestId('confirm').click()
@@ -173,7 +265,7 @@ for (const { what, put } of [
     page,
     request,
   }) => {
-    await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+    await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
     await count(page, ['Men', 'Shirt'], 10)
     await rewritten(page, 'customers/wallet-balance-without-format', put)
     await confirmToPayment(page)
@@ -193,7 +285,7 @@ for (const { what, put } of [
 }
 
 test('the confirmation shows amounts of the placed order that are not money as a dash', async ({ page }) => {
-  await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+  await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
   await count(page, ['Men', 'Shirt'], 10)
   await confirmToPayment(page)
   await rewritten(page, 'orders/placeorder', (d) => {

@@ -1,6 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 import { dismissAnnouncementsNow } from './announcements'
-import { AREA, ASHA, openFromMenu, requestsTo, resetDemo } from './demo'
+import { AREA, ASHWINI, openFromMenu, requestsTo, resetDemo } from './demo'
 import { definitionFaults, installPhoneShell, listensFor, phoneCalls, pressBack } from './phoneShell'
 import { runPorts } from './ports'
 
@@ -129,7 +129,7 @@ async function track(page: Page): Promise<void> {
 }
 
 test("the tracker's map is the phone's native map view, with the maps key of the build", async ({ page }) => {
-  await launch(page, { ...RETURNING, user_access: JSON.stringify(ASHA) })
+  await launch(page, { ...RETURNING, user_access: JSON.stringify(ASHWINI) })
   await track(page)
 
   await expect
@@ -157,7 +157,7 @@ test("the tracker's map is the phone's native map view, with the maps key of the
 test("the support form's screenshot comes from the phone's photo picker", async ({ page }) => {
   await launch(page, {
     ...RETURNING,
-    user_access: JSON.stringify({ ...ASHA, email: 'asha.verma@example.com' }),
+    user_access: JSON.stringify({ ...ASHWINI, email: 'asha.verma@example.com' }),
   })
   await openFromMenu(page, 'Help & Support')
   await page.getByTestId('support-category').filter({ hasText: 'I have an issue with an order' }).click()
@@ -180,7 +180,7 @@ test('a build without push project and maps key runs without push and draws the 
   page.on('console', (message) => {
     if (/without push/.test(message.text())) told.push(message.text())
   })
-  await launch(page, { ...RETURNING, user_access: JSON.stringify(ASHA) }, baseURL)
+  await launch(page, { ...RETURNING, user_access: JSON.stringify(ASHWINI) }, baseURL)
   await track(page)
   await expect(page.getByTestId('tracker-map').getByRole('button', { name: 'Your Location' })).toBeVisible()
 

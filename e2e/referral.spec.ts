@@ -1,8 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { AREA, launchHome, openFromMenu, override, requestsTo, resetDemo, scrollToEnd } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { AREA, launchHome, openFromMenu, override, requestsTo, scrollToEnd } from './demo'
+import { settled } from './settled'
 
-// The demo back end's programme (server/demo/routes/referral.ts): Asha has the code "ASHA1250", 21 bonus
+// The demo back end's programme (server/demo/routes/referral.ts): Ashwini has the code "ASHA1250", 21 bonus
 // rows on two pages (the 4th with only a comment), 4 usage rows, 21 friends on two pages, 1040 points and a
 // usage text; Meera has the code "PW103", every list empty and an empty usage text.
 
@@ -15,7 +15,7 @@ const customer = (customer_id: number, access_token: string, firstname: string) 
   wallet_balance: '₹ 1,250.00',
   notifications: 0,
 })
-const ASHA = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Asha')
+const ASHWINI = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Ashwini')
 const MEERA = customer(103, '0badf00d0badf00d0badf00d0badf00d', 'Meera')
 
 const programme = (page: Page) => page.getByTestId('referral')
@@ -35,16 +35,13 @@ async function openReferral(page: Page, who: object): Promise<void> {
   await expect(page).toHaveURL(/#\/referral\/main$/)
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 test('the programme shows the code, texts and counts, its terms and shares an invitation', async ({
   page,
   request,
 }) => {
-  await openReferral(page, ASHA)
+  await openReferral(page, ASHWINI)
   await expect(title(page)).toHaveText('Refer & Earn')
   await expect(page.getByTestId('ref-code')).toHaveText('ASHA1250')
   await expect(programme(page).getByText('50 reward points').first()).toBeVisible()
@@ -52,7 +49,7 @@ test('the programme shows the code, texts and counts, its terms and shares an in
   await expect(page.getByTestId('friends-card')).toContainText('21')
   await expect(page.getByTestId('usage-card')).toContainText('Usage & Balance')
   const [sent] = await requestsTo(request, 'general/share-with-friends')
-  expect(sent.body).toMatchObject({ customer_token: ASHA.access_token, linfo: AREA, device: 'android' })
+  expect(sent.body).toMatchObject({ customer_token: ASHWINI.access_token, linfo: AREA, device: 'android' })
   await page.screenshot({ path: test.info().outputPath('referral.png') })
 
   await page.getByRole('button', { name: 'Terms & Conditions' }).click()
@@ -60,7 +57,7 @@ test('the programme shows the code, texts and counts, its terms and shares an in
   await expect(terms.locator('ion-title')).toHaveText('Refer & Earn - Terms & Conditions')
   await expect(terms.locator('li')).toHaveCount(4)
   // Pictures are taken once the modal or screen has finished sliding or fading in.
-  await page.waitForTimeout(500)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('referral-terms.png') })
   // The hardware back button closes the terms and leaves the screen as it is.
   await page.keyboard.press('Escape')
@@ -89,7 +86,7 @@ test('the friends list loads its second page on scrolling, and starts again when
   page,
   request,
 }) => {
-  await openReferral(page, ASHA)
+  await openReferral(page, ASHWINI)
   await page.getByTestId('friends-card').click()
   await expect(page).toHaveURL(/#\/referral\/friends$/)
   await expect(title(page).last()).toHaveText('Friends Joined')
@@ -111,7 +108,7 @@ test('a failed friends page offers "Tap to retry" with the toast, and the retry 
   page,
   request,
 }) => {
-  await openReferral(page, ASHA)
+  await openReferral(page, ASHWINI)
   await override(request, { path: 'general/friends', status: 500, body: {}, times: 1 })
   await page.getByTestId('friends-card').click()
   await expect(page.getByRole('status').filter({ hasText: 'Unable to complete the request' })).toBeVisible()
@@ -124,7 +121,7 @@ test('a failed friends page offers "Tap to retry" with the toast, and the retry 
 })
 
 test('the points earned and their use show their rows', async ({ page }) => {
-  await openReferral(page, ASHA)
+  await openReferral(page, ASHWINI)
   await page.getByTestId('points-card').click()
   await expect(title(page).last()).toHaveText('Reward Points Earned')
   const first = rows(page).first()
@@ -133,7 +130,7 @@ test('the points earned and their use show their rows', async ({ page }) => {
   await expect(first).toContainText('as on 26-Dec-2026 12:00 PM')
   await expect(rows(page).nth(3)).toHaveText(/Points for Tanvi Bhosale/)
   await expect(rows(page).nth(3).locator('.amount')).toHaveCount(0)
-  await page.waitForTimeout(500)
+  await settled(page)
   await page.screenshot({ path: test.info().outputPath('referral-points.png') })
 
   await page.getByTestId('back').last().click()
@@ -155,7 +152,7 @@ test('a customer new to the programme has no usage card and empty lists', async 
 
 test('a refused token sends the customer to the no-access screen', async ({ page, request }) => {
   await override(request, { path: 'general/share-with-friends', body: { data: { status: 'ok', access: 0 } } })
-  await openReferral(page, ASHA)
+  await openReferral(page, ASHWINI)
   await expect(page).toHaveURL(/#\/noaccess$/)
 })
 
@@ -176,7 +173,7 @@ test('markup in the programme texts is shown formatted, its unsafe parts removed
       },
     },
   })
-  await openReferral(page, ASHA)
+  await openReferral(page, ASHWINI)
   await expect(page.getByTestId('ref-code')).toHaveText('SAFE1')
   const intro = programme(page).locator('.intro')
   await expect(intro.locator('b')).toHaveText('friends')

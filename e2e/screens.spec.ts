@@ -5,24 +5,21 @@
 import { existsSync, readdirSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { unnamedControls } from './accessibleNames'
 import { axeViolations } from './axeCheck'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
-import { ASHA_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
+import { ASHWINI, launchHome, launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
+import { ASHWINI_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
 import { edgeHuggers } from './insets'
 import { storeSettings } from './storedSettings'
+import { settled } from './settled'
 
 const SIZE = { width: 412, height: 915 }
 
 test.use({ viewport: SIZE })
 test.describe.configure({ mode: 'parallel' })
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 const tile = (page: Page, name: string) => page.getByTestId('service').filter({ hasText: name })
@@ -34,7 +31,7 @@ async function firstLaunchChooser(page: Page): Promise<void> {
 }
 
 async function signedIn(page: Page, entry: string): Promise<void> {
-  await launchPastAnnouncements(page, ASHA)
+  await launchPastAnnouncements(page, ASHWINI)
   await openFromMenu(page, entry)
 }
 
@@ -71,34 +68,14 @@ async function aboutUs(page: Page): Promise<void> {
 }
 
 async function delivery(page: Page, option: string): Promise<void> {
-  await launchPastAnnouncements(page, ASHA)
+  await launchPastAnnouncements(page, ASHWINI)
   await tile(page, 'Ironing').click()
   await page.getByTestId('sheet').getByRole('button', { name: option }).click()
 }
 
 async function orderForm(page: Page): Promise<void> {
   await dismissAnnouncements(page)
-  await startOrder(page, ASHA_SIGNED_IN, HOME)
-}
-
-/**
- * Waits until no animation that ends has run for a few frames: screens, sheets and scrolled rows have come to
- * rest, and one that starts a frame or two after its tap is waited for too.
- */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => delete (window as { quietFrames?: number }).quietFrames)
-  await page.waitForFunction(
-    () => {
-      const busy = document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-      const w = window as { quietFrames?: number }
-      w.quietFrames = busy ? 0 : (w.quietFrames ?? 0) + 1
-      return w.quietFrames >= 5
-    },
-    undefined,
-    { polling: 'raf' },
-  )
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
 }
 
 /** The texts and controls too close to an edge, and the low-contrast texts, of the screen on top, scrolled
@@ -168,14 +145,14 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'home',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await expect(page.getByTestId('service')).toHaveCount(4)
     },
   },
   {
     name: 'side menu',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await page.getByTestId('menu-toggle').click()
       await expect(page.getByTestId('side-menu')).toHaveClass(/show-menu/)
     },
@@ -183,7 +160,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'delivery options',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await tile(page, 'Ironing').click()
       await expect(page.getByTestId('sheet')).toBeVisible()
     },
@@ -208,7 +185,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'rate calculator',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await page.getByRole('button', { name: 'Get Rate Estimate' }).click()
       await count(page, ['Ironing', 'Shirt'], 2)
       await expect(page.getByTestId('tariff-count')).toHaveText('2')
@@ -218,7 +195,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'garment chooser',
     open: async (page) => {
       await dismissAnnouncements(page)
-      await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+      await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
       await count(page, ['Men', 'Shirt'], 2)
       await expect(page.getByTestId('tariff-minimum')).toHaveClass(/below/)
     },
@@ -227,7 +204,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     name: 'payment',
     open: async (page) => {
       await dismissAnnouncements(page)
-      await startGarmentOrder(page, ASHA_SIGNED_IN, HOME)
+      await startGarmentOrder(page, ASHWINI_SIGNED_IN, HOME)
       await count(page, ['Men', 'Shirt'], 10)
       await confirmToPayment(page)
       await expect(page.getByTestId('pay-now')).toBeVisible()
@@ -440,7 +417,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'notifications',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await page.getByTestId('bell').click()
       await expect(page).toHaveURL(/#\/app\/notifications$/)
       await expect(page.getByTestId('notification').first()).toBeVisible()
@@ -506,7 +483,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
   {
     name: 'inquiry',
     open: async (page) => {
-      await launchPastAnnouncements(page, ASHA)
+      await launchPastAnnouncements(page, ASHWINI)
       await tile(page, 'Shoe Cleaning').click()
       await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
     },
@@ -524,7 +501,7 @@ const SCREENS: { name: string; open: (page: Page) => Promise<void> }[] = [
     open: async (page) => {
       await storeSettings(
         page,
-        returningSettings({ ...ASHA, customer_id: 102, access_token: 'x'.repeat(32) }),
+        returningSettings({ ...ASHWINI, customer_id: 102, access_token: 'x'.repeat(32) }),
       )
       await page.goto('/')
       await expect(page).toHaveURL(/#\/noaccess$/)
@@ -561,7 +538,7 @@ test.describe('a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, isMobile: false, hasTouch: false })
 
   test('shows the app in a phone-wide column in its middle, the tiles two to a row', async ({ page }) => {
-    await launchPastAnnouncements(page, ASHA)
+    await launchPastAnnouncements(page, ASHWINI)
     await expect(page.getByTestId('service')).toHaveCount(4)
     expect(await page.locator('ion-app').boundingBox()).toMatchObject({ x: 400, width: 480 })
     const [first, second, third] = await Promise.all(

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { launchPastAnnouncements, openFromMenu, resetDemo, returningSettings } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
 import { storeSettings } from './storedSettings'
 
 const customer = (customer_id: number, access_token: string, firstname: string, mobile: string) => ({
@@ -15,7 +15,7 @@ const customer = (customer_id: number, access_token: string, firstname: string, 
   wallet_balance: '₹ 1,250.00',
   notifications: 2,
 })
-const ASHA = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Asha', '9876543210')
+const ASHWINI = customer(101, 'c0ffee00c0ffee00c0ffee00c0ffee01', 'Ashwini', '9876543210')
 const MEERA = {
   ...customer(103, '0badf00d0badf00d0badf00d0badf00d', 'Meera', '9988776655'),
   notifications: 0,
@@ -30,10 +30,6 @@ async function openMenu(page: Page): Promise<void> {
 }
 
 const entries = (page: Page) => menu(page).locator('ion-item.entry ion-label')
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a first launch shows the walkthrough; "Got It" on the last slide leads to the area chooser', async ({
   page,
@@ -109,7 +105,7 @@ test.describe('with a stored customer', () => {
   ]
 
   for (const { who, record, unread } of [
-    { who: 'unread notifications', record: ASHA, unread: true },
+    { who: 'unread notifications', record: ASHWINI, unread: true },
     { who: 'nothing unread', record: MEERA, unread: false },
   ]) {
     test(`the menu shows the account and its entries, the bell shows ${who}`, async ({ page }) => {

@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
-import { launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { launchHome, openFromMenu, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
-// The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Asha,
+// The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Ashwini,
 // whose password is "secret12".
 
 const sentTo = async (request: APIRequestContext, path: string) =>
@@ -25,10 +25,6 @@ async function openLogin(page: Page): Promise<void> {
 async function fillSignUp(page: Page, fields: Record<string, string>): Promise<void> {
   for (const [testid, value] of Object.entries(fields)) await input(page, `signup-${testid}`).fill(value)
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a new customer signs up, proves the number with the code and is signed in on home', async ({
   page,
@@ -99,7 +95,7 @@ test('the back end refuses a registered number: its message shows and the form s
   await openLogin(page)
   await button(page, 'Sign Up').click()
   await fillSignUp(page, {
-    name: 'Asha Verma',
+    name: 'Ashwini Verma',
     mobile: '9876543210',
     password: 'laundry1',
     cpassword: 'laundry2',

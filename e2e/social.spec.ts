@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { launchPastAnnouncements, openFromMenu, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { launchPastAnnouncements, openFromMenu, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/social.ts, server/demo/socialPages.ts): the first network's dialog
@@ -49,10 +49,6 @@ async function completeAndVerify(page: Page, mobile?: string): Promise<void> {
   await expect(page).toHaveURL(/#\/app\/main$/)
   await expect(page.getByTestId('bell')).toBeVisible()
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a known customer signs in through the first network and lands home', async ({ page, request }) => {
   await openLogin(page)

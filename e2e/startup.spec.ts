@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page } from './fixtures'
 import { storedFile, storedKeys, storeSettings, storeSettingsFile } from './storedSettings'
-import { dismissAnnouncements } from './announcements'
-import { AREA, ASHA, override, resetDemo, returningSettings } from './demo'
+import { AREA, ASHWINI, override, returningSettings } from './demo'
 
-test.beforeEach(async ({ page, request }) => {
-  await dismissAnnouncements(page)
-  await resetDemo(request)
-})
+test.use({ announcements: 'dismissed' })
 
 test('a first launch bootstraps with empty records and the app token, and pings remarketing without it', async ({
   page,
@@ -37,7 +33,7 @@ test('a signed-in launch bootstraps with the stored customer; after Logout the n
 }) => {
   await storeSettings(
     page,
-    returningSettings(ASHA, {
+    returningSettings(ASHWINI, {
       default_pickup_address: '{"address_id":7}',
       default_delivery_address: '{"address_id":8}',
     }),
@@ -45,9 +41,9 @@ test('a signed-in launch bootstraps with the stored customer; after Logout the n
   let call = bootstrapCall(page)
   await page.goto('/')
   expect((await call).postDataJSON()).toEqual({
-    customer_token: ASHA.access_token,
+    customer_token: ASHWINI.access_token,
     linfo: AREA,
-    info: ASHA,
+    info: ASHWINI,
     device: 'android',
   })
   await expect(page).toHaveURL(/#\/app\/main$/)
@@ -84,7 +80,7 @@ test('a bootstrapping call that fails still leads on from the loading screen', a
 test.describe('a settings file that cannot be opened as a database', () => {
   const randomBytes = () => Uint8Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256)
   async function firstHalfOfASettingsFile(page: Page): Promise<Uint8Array> {
-    await storeSettings(page, returningSettings(ASHA))
+    await storeSettings(page, returningSettings(ASHWINI))
     const file = await storedFile(page)
     return file.slice(0, file.length / 2)
   }

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test'
-import { ASHA, launchPastAnnouncements, openFromMenu, override, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHWINI, launchPastAnnouncements, openFromMenu, override, requestsTo } from './demo'
 
-// The demo back end (server/demo/routes/support.ts): five categories, two of which list Asha's 23 orders (10 a
+// The demo back end (server/demo/routes/support.ts): five categories, two of which list Ashwini's 23 orders (10 a
 // page) and 3 payments; tickets are numbered from T-1001.
 
-const CUSTOMER = { ...ASHA, email: 'asha.verma@example.com' }
+const CUSTOMER = { ...ASHWINI, email: 'asha.verma@example.com' }
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
   'base64',
@@ -28,10 +28,6 @@ async function attach(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Attach screenshot' }).click()
   await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: PNG })
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a ticket about an order, with a screenshot, is raised and thanked on the category screen', async ({
   page,
@@ -75,7 +71,7 @@ test('a ticket about an order, with a screenshot, is raised and thanked on the c
     imageSelected: true,
     screenshot: expect.stringMatching(/^blob:/),
     selected_screenshot: expect.stringMatching(/^data:image\/png;base64,/),
-    customer_token: ASHA.access_token,
+    customer_token: ASHWINI.access_token,
     device: 'android',
   })
 
@@ -91,7 +87,7 @@ test('a category that is not selectable opens the form straight; the e-mail addr
   page,
   request,
 }) => {
-  await launchPastAnnouncements(page, ASHA)
+  await launchPastAnnouncements(page, ASHWINI)
   await openFromMenu(page, 'Help & Support')
   await page.getByTestId('support-category').filter({ hasText: 'Something else' }).click()
   await expect(page).toHaveURL(/#\/mygeneral\/contactusother$/)
@@ -130,7 +126,7 @@ test('a category that is not selectable opens the form straight; the e-mail addr
 
 test('a selectable category without items shows its empty text; the back arrow returns', async ({ page }) => {
   await launchPastAnnouncements(page, {
-    ...ASHA,
+    ...ASHWINI,
     customer_id: 103,
     access_token: '0badf00d0badf00d0badf00d0badf00d',
   })

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHWINI, launchHome, requestsTo } from './demo'
 import { count, garment } from './orderRoad'
 
 // The demo back end's Mumbai prices: Ironing Shirt and Trousers ₹9.90 each; Dry Cleaning Suit (2 pc) ₹349.00.
@@ -14,16 +13,13 @@ async function openCalculator(page: Page): Promise<void> {
   await expect(page.getByRole('tab')).toHaveText(['Ironing', 'Wash & Iron', 'Dry Cleaning'])
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 test('the rate calculator totals the garments and hands the count of one service to its delivery options', async ({
   page,
   request,
 }) => {
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openCalculator(page)
   expect((await requestsTo(request, 'price-list/forallservices/1/101'))[0].query).toEqual({ pincode: '1021' })
   await expect(page.getByTestId('tariff-area')).toHaveText('For Bandra West-400050')

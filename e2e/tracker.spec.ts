@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHA, launchHome, openFromMenu, requestsTo, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHWINI, launchHome, openFromMenu, requestsTo } from './demo'
 
 // The demo back end (server/demo/routes/orderHistory.ts): PW2611's pick-up person, Ravi Kumar (9000000041),
 // comes a little closer at each look-up.
@@ -9,11 +8,11 @@ const card = (page: Page, id: string) => page.getByTestId('order-card').filter({
 const map = (page: Page) => page.getByTestId('tracker-map')
 const personMarker = (page: Page) => map(page).locator('.leaflet-marker-icon[src*="person-marker"]')
 
-test.beforeEach(async ({ request, page }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
+test.use({ announcements: 'dismissed' })
+
+test.beforeEach(async ({ page }) => {
   await page.clock.install()
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Orders')
   await card(page, 'PW2611').getByRole('button', { name: 'Track' }).click()
   await expect(page).toHaveURL(/#\/myorders\/tracker$/)
@@ -40,8 +39,8 @@ test('"Track" shows the person and the customer on the map, and a poll moves the
   const after = await personMarker(page).boundingBox()
   expect(after!.y).toBeGreaterThan(before!.y)
   expect((await requestsTo(request, 'orders/track-pickup-person')).map((r) => r.body)).toEqual([
-    { order_id: 5011, customer_token: ASHA.access_token },
-    { order_id: 5011, customer_token: ASHA.access_token },
+    { order_id: 5011, customer_token: ASHWINI.access_token },
+    { order_id: 5011, customer_token: ASHWINI.access_token },
   ])
 })
 

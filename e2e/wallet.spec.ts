@@ -1,26 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { dismissAnnouncements } from './announcements'
-import {
-  launchHome,
-  openFromMenu,
-  override,
-  OVERFLOW,
-  requestsTo,
-  resetDemo,
-  rewritten,
-  scrollToEnd,
-} from './demo'
+import { launchHome, openFromMenu, override, OVERFLOW, requestsTo, rewritten, scrollToEnd } from './demo'
 import { storedKeys } from './storedSettings'
 
-// The demo back end (server/demo/routes/wallet.ts): Asha holds ₹ 1,250.00 from 25 transactions (9 credits,
+// The demo back end (server/demo/routes/wallet.ts): Ashwini holds ₹ 1,250.00 from 25 transactions (9 credits,
 // 16 debits); the monthly credit limit is ₹ 10,000. The checkout is the in-page sheet standing in for the
 // gateway's own screen.
 
-const ASHA = {
+const ASHWINI = {
   customer_id: 101,
   access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
   login_id: '9876543210',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   lastname: 'Verma',
   email: 'asha.verma@example.com',
   mobile: '9876543210',
@@ -39,18 +30,14 @@ const transactions = (page: Page) => page.getByTestId('transaction')
 const tab = (page: Page, name: string) => page.locator('ion-segment-button', { hasText: name })
 const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 
-/** Asha, signed in, on her wallet opened from the side menu. */
+/** Ashwini, signed in, on her wallet opened from the side menu. */
 async function openWallet(page: Page): Promise<void> {
   await dismissAnnouncements(page)
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Wallet')
   await expect(page).toHaveURL(/#\/mywallet\/main$/)
   await expect(balance(page)).toHaveText('₹ 1,250.00')
 }
-
-test.beforeEach(async ({ request }) => {
-  await resetDemo(request)
-})
 
 test('a top-up of quick amounts pays through the checkout and shows the new balance', async ({
   page,
@@ -72,11 +59,11 @@ test('a top-up of quick amounts pays through the checkout and shows the new bala
   await expect(amount(page)).toHaveValue('0')
   await expect(message(page)).toHaveCount(0)
   expect((await requestsTo(request, 'customers/wallet-monthly-credit-check')).map((r) => r.body)).toEqual([
-    { customer_token: ASHA.access_token, amt: 100 },
+    { customer_token: ASHWINI.access_token, amt: 100 },
   ])
   const [credit] = await requestsTo(request, 'customers/wallet-credit')
   expect(credit.body).toEqual({
-    customer_token: ASHA.access_token,
+    customer_token: ASHWINI.access_token,
     transaction_amount: 100,
     comments: expect.stringMatching(/^Wallet Credit\.Gateway ID : pay_[0-9A-Za-z]{14}$/),
   })
@@ -155,7 +142,7 @@ test.describe('a paid top-up whose credit does not come back', () => {
     await page.getByTestId('wallet-retry').click()
     await expect(balance(page)).toHaveText('₹ 1,400.00')
     await expect(pending(page)).toHaveCount(0)
-    const bodies = { customer_token: ASHA.access_token, transaction_amount: '150', comments }
+    const bodies = { customer_token: ASHWINI.access_token, transaction_amount: '150', comments }
     expect(await creditsAsked(request)).toEqual([bodies, bodies, bodies])
   })
 
@@ -269,7 +256,7 @@ test('a balance and statement amounts that are not money show as a dash, in the 
   page,
 }) => {
   await dismissAnnouncements(page)
-  await launchHome(page, ASHA)
+  await launchHome(page, ASHWINI)
   await rewritten(page, 'customers/wallet-balance', (d) => (d.info = OVERFLOW))
   await rewritten(
     page,

@@ -20,7 +20,7 @@ export class HarnessCtrl {
 
   /** The harness opens its own states, not the app's. */
   private get history(): ViewHistory<string> {
-    return this.ctx.history as ViewHistory<string>
+    return this.ctx.history
   }
 
   get hasBack(): boolean {

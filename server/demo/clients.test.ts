@@ -1,4 +1,3 @@
-// @vitest-environment node
 // The app's own clients on the demo back end: every address they build is served, in the shape they read.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { DataSharing } from '@/app/dataSharing'

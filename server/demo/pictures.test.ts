@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import orderHistory from './fixtures/order-history.json' with { type: 'json' }
 import priceLists from './fixtures/price-lists.json' with { type: 'json' }

@@ -17,7 +17,7 @@ function account(answer?: () => FakeAnswer, session = signedIn) {
 }
 
 const SIGN_UP = {
-  name: 'Asha Verma',
+  name: 'Ashwini Verma',
   email: '',
   mobile: '9876543210',
   password: 'secret12',
@@ -82,7 +82,7 @@ describe('AccountService requests', () => {
     {
       call: (s) =>
         s.updateProfile({
-          firstname: 'Asha',
+          firstname: 'Ashwini',
           lastname: 'V',
           mobile: '9876543210',
           email: '',
@@ -90,7 +90,7 @@ describe('AccountService requests', () => {
         }),
       path: 'customers/profile-update',
       body: {
-        firstname: 'Asha',
+        firstname: 'Ashwini',
         lastname: 'V',
         mobile: '9876543210',
         email: '',
@@ -99,9 +99,9 @@ describe('AccountService requests', () => {
       },
     },
     {
-      call: (s) => s.updatePassword({ ...PASSWORDS, firstname: 'Asha', mobile: '9876543210' }),
+      call: (s) => s.updatePassword({ ...PASSWORDS, firstname: 'Ashwini', mobile: '9876543210' }),
       path: 'customers/profile-password-update',
-      body: { ...PASSWORDS, customer_token: TOKEN, firstname: 'Asha', mobile: '9876543210' },
+      body: { ...PASSWORDS, customer_token: TOKEN, firstname: 'Ashwini', mobile: '9876543210' },
     },
     {
       call: (s) => s.isExternalIdExists('4711', 'EAAB=1'),
@@ -153,9 +153,9 @@ describe('AccountService requests', () => {
 
   it("a guest's inquiry goes without a token", async () => {
     const { service, sent } = account(undefined, { customerToken: () => undefined })
-    await service.saveInquiry({ name: 'Asha Verma', mobile: '9876543210', email: 'a@b.in', service: 3 })
+    await service.saveInquiry({ name: 'Ashwini Verma', mobile: '9876543210', email: 'a@b.in', service: 3 })
     expect(sent[0].body).toEqual({
-      name: 'Asha Verma',
+      name: 'Ashwini Verma',
       mobile: '9876543210',
       email: 'a@b.in',
       service: 3,
@@ -203,13 +203,13 @@ describe('AccountService requests', () => {
   })
 
   it('getFacebookProfile asks the graph API with the record as query and no back-end header', async () => {
-    const { service, sent } = account(() => ({ body: { id: '4711', name: 'Asha V' } }))
+    const { service, sent } = account(() => ({ body: { id: '4711', name: 'Ashwini V' } }))
     const reply = await service.getFacebookProfile({
       access_token: 'a&b=c',
       fields: 'id,name,email',
       format: 'json',
     })
-    expect(reply).toEqual({ status: 1, results: { id: '4711', name: 'Asha V' } })
+    expect(reply).toEqual({ status: 1, results: { id: '4711', name: 'Ashwini V' } })
     const url = new URL(sent[0].url)
     expect(url.origin + url.pathname).toBe(GRAPH + 'me')
     expect([...url.searchParams]).toEqual([

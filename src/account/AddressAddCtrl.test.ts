@@ -317,8 +317,8 @@ describe('a saved address', () => {
 })
 
 describe('a refused or failed save', () => {
-  it.each([
-    { kind: 'add', params: {} as Record<string, string>, path: 'customers/createaddress' },
+  it.each<{ kind: string; params: Record<string, string>; path: string }>([
+    { kind: 'add', params: {}, path: 'customers/createaddress' },
     { kind: 'update', params: { address_id: '17' }, path: 'customers/updateaddress/17' },
   ])('$kind: the messages in red, one per line, and the typed values stay', async ({ params, path }) => {
     const { ctrl, history } = await entered(params, {

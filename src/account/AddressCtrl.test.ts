@@ -422,7 +422,10 @@ describe('handing an address back', () => {
     ctrl.redirectToOrder(ctrl.addresses[1])
     expect(ctx.db.sch).toEqual({ schedule_id: 7, PickupAddress: OFFICE, DeliveryAddress: OFFICE })
     expect(ctx.db.addressChoosen).toBe(true)
-    expect(slots.syncTimeslotWithAddress).toHaveBeenCalledWith('PickUp')
+    expect(slots.syncTimeslotWithAddress).toHaveBeenCalledWith('PickUp', {
+      PickupAddress: HOME,
+      DeliveryAddress: HOME,
+    })
     expect(slots.searchForTimeSlots).not.toHaveBeenCalled()
     expect(overlays.loader.shows).toBe(0)
   })
@@ -493,7 +496,7 @@ describe('handing an address back', () => {
     delete t.ctx.db.fromScheduler
     t.ctx.db.fromOrder = true
     ctrl.redirectToOrder(ctrl.addresses[0])
-    expect(published.syncTimeslotWithAddress).toHaveBeenCalledWith('PickUp')
+    expect(published.syncTimeslotWithAddress).toHaveBeenCalledWith('PickUp', {})
     expect(published.searchForTimeSlots).toHaveBeenCalledTimes(1)
     expect(published.searchForTimeSlots).toHaveBeenCalledWith('chooser')
     expect(t.overlays.loader.shown).toBe(true)

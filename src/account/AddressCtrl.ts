@@ -1,7 +1,6 @@
 import type { AppContext } from '@/app/context'
 import type { AddressRecord } from '@/app/records'
-import { PagedList } from '@/app/rest/PagedList'
-import { Reply, type PageReply } from '@/app/rest/types'
+import { PagedScreen } from '@/app/PagedScreen'
 import { SLOT_SEARCH_TEXT, type SlotSearches } from './slotSearches'
 
 export const DEFAULT_SHEET_TITLE = 'Would you like to set address as default for pickup and delivery?'
@@ -33,13 +32,21 @@ export class AddressCtrl {
   noRetry = false
   /** A page has arrived (false after a transport failure). */
   showAddressForm = false
-  private readonly list: PagedList<AddressRecord>
+  private readonly list: PagedScreen<AddressRecord>
 
   constructor(
     private readonly ctx: AppContext,
     private readonly slots: SlotSearches,
   ) {
-    this.list = new PagedList((page) => ctx.services.account.getAddressList(page))
+    this.list = new PagedScreen({
+      fetchPage: (page) => ctx.services.account.getAddressList(page),
+      flags: this,
+      fns: ctx.fns,
+      took: (outcome) => {
+        if (outcome !== 'refused') this.showAddressForm = outcome !== 'failed'
+        if (outcome === 'rows') this.markDefaults()
+      },
+    })
   }
 
   /** The rows, lowest id first. */
@@ -52,7 +59,7 @@ export class AddressCtrl {
   }
 
   get showsScrollTrigger(): boolean {
-    return !this.end && this.list.nextPage > 1
+    return this.list.scrolls
   }
 
   /** What the screen draws: templates test the flags for truth, the auto-pickup chooser first. */
@@ -78,50 +85,17 @@ export class AddressCtrl {
     if (!fns.isLoggedIn('myaddress.list')) return
     this.viewTitle =
       db.addressType === 'P' ? 'Choose pickup address' : db.fromOrder !== undefined ? 'Choose an address' : ''
-    this.reload()
+    void this.reload()
   }
 
   private reload(): Promise<void> {
     this.list.restart()
-    this.end = false
-    this.noRecord = false
-    this.noRetry = false
     return this.getAddressList()
   }
 
   /** The next page: on entry, at the end of the list, from "Tap to retry" and after a delete. */
-  async getAddressList(complete?: () => void): Promise<void> {
-    if (this.list.nextPage === -1 || this.list.done) {
-      this.end = true
-    } else {
-      const reply = await this.list.loadMore()
-      if (reply) this.take(reply)
-    }
-    complete?.()
-  }
-
-  private take(reply: PageReply<AddressRecord>): void {
-    const { fns } = this.ctx
-    if (reply.status === Reply.Failed) {
-      this.end = true
-      this.noRetry = true
-      this.noRecord = false
-      this.showAddressForm = false
-      return fns.error_reporting(reply)
-    }
-    const results = reply.results
-    if (!Array.isArray(results) && results.status === 'errors')
-      return fns.handleAccessToken(results.list, ' ')
-    this.showAddressForm = true
-    this.noRetry = false
-    if (this.list.empty) {
-      this.end = true
-      this.noRecord = true
-      return
-    }
-    this.end = this.list.done
-    this.noRecord = false
-    this.markDefaults()
+  getAddressList(complete?: () => void): Promise<void> {
+    return this.list.load(complete)
   }
 
   private markDefaults(): void {
@@ -215,9 +189,10 @@ export class AddressCtrl {
     const { db, fns } = this.ctx
     if (db.fromScheduler !== undefined) {
       const chosen = copyOf(address)
+      const previous = { PickupAddress: db.sch?.PickupAddress, DeliveryAddress: db.sch?.DeliveryAddress }
       db.sch = { ...db.sch, PickupAddress: chosen, DeliveryAddress: chosen }
       db.addressChoosen = true
-      void this.slots.syncTimeslotWithAddress('PickUp')
+      void this.slots.syncTimeslotWithAddress('PickUp', previous)
     } else if (db.fromOrder !== undefined) {
       const order = db.orderInfo ?? (db.orderInfo = {})
       if (db.addressType !== undefined) {

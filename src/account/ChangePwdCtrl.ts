@@ -14,9 +14,14 @@ export class ChangePwdCtrl {
 
   constructor(private readonly ctx: AppContext) {}
 
-  onEnter(): void {
+  onLeave(): void {
     this.new_password.reset()
     this.cpassword.reset()
+  }
+
+  onEnter(): void {
+    this.new_password.renew()
+    this.cpassword.renew()
     this.message = ''
   }
 

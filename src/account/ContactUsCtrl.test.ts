@@ -3,7 +3,12 @@ import { ContactUsCtrl } from './ContactUsCtrl'
 import type { SupportCategoryRecord } from './ContactUsRecords'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
-const ASHA = { customer_id: 101, access_token: 'c0ffee01', firstname: 'Asha', email: 'asha@example.com' }
+const ASHWINI = {
+  customer_id: 101,
+  access_token: 'c0ffee01',
+  firstname: 'Ashwini',
+  email: 'asha@example.com',
+}
 const ORDERS: SupportCategoryRecord = {
   category_name: 'Issue with an order',
   is_selectable: 1,
@@ -15,7 +20,7 @@ const CATEGORIES = data({ status: 'ok', list: [ORDERS, OTHER] })
 async function categories(answers: Answers = {}, signedIn = true) {
   const t = await accountContext('mygeneral.contactus', { 'support/categories': CATEGORIES, ...answers })
   t.ctx.app.isAndroid = true
-  if (signedIn) t.ctx.db.user_access_data = ASHA
+  if (signedIn) t.ctx.db.user_access_data = ASHWINI
   const ctrl = new ContactUsCtrl(t.ctx)
   const bodies = () => t.sent.filter((req) => req.url.endsWith('support/categories')).map((req) => req.body)
   const toasts = () => t.platform.calls.toasts.map((toast) => toast.text)

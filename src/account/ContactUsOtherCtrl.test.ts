@@ -6,7 +6,12 @@ import { UNREADABLE_PICTURE } from './picturePicker'
 import type { SupportCategoryRecord, SupportItemRecord } from './ContactUsRecords'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
-const ASHA = { customer_id: 101, access_token: 'c0ffee01', firstname: 'Asha', email: 'asha@example.com' }
+const ASHWINI = {
+  customer_id: 101,
+  access_token: 'c0ffee01',
+  firstname: 'Ashwini',
+  email: 'asha@example.com',
+}
 const ORDERS: SupportCategoryRecord = {
   category_name: 'Issue with an order',
   is_selectable: 1,
@@ -31,7 +36,7 @@ interface Opening {
 
 async function form({
   handOver = { contactusOption: OTHER },
-  customer = ASHA,
+  customer = ASHWINI,
   answers = {},
   device,
 }: Opening = {}) {
@@ -97,7 +102,7 @@ describe('entering the ticket form', () => {
     { who: 'without an address', email: undefined },
     { who: 'with a null address', email: null },
   ])('a customer $who starts with an empty field and cannot submit', async ({ email }) => {
-    const t = await form({ customer: { ...ASHA, email } })
+    const t = await form({ customer: { ...ASHWINI, email } })
     expect(t.ctrl.email.value).toBe('')
     expect(t.ctrl.valid).toBe(false)
     await t.ctrl.doRegisterSupport()
@@ -108,7 +113,7 @@ describe('entering the ticket form', () => {
 describe('the form rules', () => {
   it.each([
     { email: 'asha@example.com', comment: '', valid: true, messages: [] },
-    { email: 'ASHA@EXAMPLE.COM', comment: 'x'.repeat(500), valid: true, messages: [] },
+    { email: 'ASHWINI@EXAMPLE.COM', comment: 'x'.repeat(500), valid: true, messages: [] },
     { email: 'asha@example.com', comment: 'x'.repeat(501), valid: false, messages: [] },
     { email: '', comment: '', valid: false, messages: ['Please enter your email address.'] },
     { email: 'asha@', comment: '', valid: false, messages: ['Please enter valid email address.'] },

@@ -50,18 +50,22 @@ export class ContactUsOtherCtrl {
     return this.valid && !this.processingImage
   }
 
+  onLeave(): void {
+    this.comment.reset()
+    this.email.reset()
+  }
+
   onEnter(): void {
     const { db, fns } = this.ctx
     if (!fns.isLoggedIn('mygeneral.contactus')) return
     this.message = ''
-    this.comment.reset()
-    this.email.reset()
+    this.comment.renew()
     this.category = db.contactusOption
     this.item = db.contactusSelectedOption
     this.title = this.item
       ? `${this.category?.additional?.next_title_prefix ?? ''} ${this.item.TXN_TITLE ?? ''}`
       : (this.category?.category_name ?? '')
-    this.email.set(db.user_access_data?.email)
+    this.email.renew(db.user_access_data?.email)
     this.imageSelected = false
     this.screenshot = ''
     this.selectedScreenshot = ''

@@ -4,7 +4,7 @@ import type { SupportCategoryRecord, SupportItemRecord } from './ContactUsRecord
 import { ContactUsSelectableCtrl } from './ContactUsSelectableCtrl'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
-const ASHA = { customer_id: 101, access_token: 'c0ffee01', firstname: 'Asha' }
+const ASHWINI = { customer_id: 101, access_token: 'c0ffee01', firstname: 'Ashwini' }
 const ORDERS: SupportCategoryRecord = {
   category_name: 'Issue with an order',
   is_selectable: 1,
@@ -22,7 +22,7 @@ const page = (ids: number[], currentPage: number, pageCount: number, totalCount:
 async function items(answers: Answers, category: SupportCategoryRecord = ORDERS) {
   const t = await accountContext('mygeneral.contactusotherselectable', answers)
   t.ctx.app.isAndroid = true
-  t.ctx.db.user_access_data = ASHA
+  t.ctx.db.user_access_data = ASHWINI
   t.ctx.db.contactusOption = category
   const ctrl = new ContactUsSelectableCtrl(t.ctx)
   const asked = () => t.sent.filter((req: SentRequest) => req.url.includes('support/orders'))

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { isHandedPath } from '@/app/rest/address'
-import { PagedList } from '@/app/rest/PagedList'
-import { Reply } from '@/app/rest/types'
+import { PagedScreen } from '@/app/PagedScreen'
 import type { SupportItemRecord } from './ContactUsRecords'
 
 /** Tells the endless-scroll trigger that the fetch has finished. */
@@ -14,10 +13,18 @@ export class ContactUsSelectableCtrl {
   end = false
   noRecord = false
   private path = ''
-  private readonly list: PagedList<SupportItemRecord>
+  private readonly list: PagedScreen<SupportItemRecord>
 
   constructor(private readonly ctx: AppContext) {
-    this.list = new PagedList((page) => ctx.services.account.supportCallback(this.path, page))
+    // Every reply without items shows the category's own text, a refused one too.
+    this.list = new PagedScreen({
+      fetchPage: (page) => ctx.services.account.supportCallback(this.path, page),
+      flags: this,
+      fns: ctx.fns,
+      withLoader: true,
+      failed: 'empty',
+      refused: 'empty',
+    })
   }
 
   get items(): SupportItemRecord[] {
@@ -25,7 +32,7 @@ export class ContactUsSelectableCtrl {
   }
 
   get showsScrollTrigger(): boolean {
-    return !this.end && this.list.nextPage > 1
+    return this.list.scrolls
   }
 
   onEnter(): Promise<void> | undefined {
@@ -36,31 +43,12 @@ export class ContactUsSelectableCtrl {
     this.nothingMessage = additional?.nothingMessage ?? ''
     this.path = additional?.callback_api ?? ''
     this.list.restart()
-    this.end = false
-    this.noRecord = false
     if (!isHandedPath(this.path)) return this.refusePath()
     return this.loadCallback()
   }
 
-  async loadCallback(complete?: Complete): Promise<void> {
-    if (this.list.done) {
-      this.end = true
-    } else if (!this.list.loading) {
-      const { fns } = this.ctx
-      fns.showLoader()
-      const reply = await this.list.loadMore()
-      fns.hideLoader()
-      if (reply) {
-        if (reply.status === Reply.Failed) fns.error_reporting(reply)
-        if (reply.status === Reply.Failed || this.list.empty) {
-          this.end = true
-          this.noRecord = true
-        } else {
-          this.end = this.list.done
-        }
-      }
-    }
-    complete?.()
+  loadCallback(complete?: Complete): Promise<void> {
+    return this.list.load(complete)
   }
 
   /** A path that could leave the API lists nothing. */

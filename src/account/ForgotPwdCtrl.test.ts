@@ -4,12 +4,12 @@ import type { SentRequest } from '@/app/rest/testing'
 import { ForgotPwdCtrl, INVALID_CODE, USED_CODE } from './ForgotPwdCtrl'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
-const ASHA = { customer_id: 101, access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01', mobile: '0876543210' }
+const ASHWINI = { customer_id: 101, access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01', mobile: '0876543210' }
 
 async function forgotScreen(answers: Answers = {}) {
   const t = await accountContext('sign.forgotpwd', {
     'customers/resendotp': data({ status: 'ok', msg: 'OTP has been sent to your mobile number.' }),
-    'customers/verifycode': data({ status: 'ok', user: ASHA }),
+    'customers/verifycode': data({ status: 'ok', user: ASHWINI }),
     ...answers,
   })
   t.ctx.app.isAndroid = true
@@ -132,7 +132,7 @@ describe('checking the code', () => {
     expect(bodies('customers/verifycode')).toEqual([{ verification_code: '271828', username: '0876543210' }])
     expect(overlays.loader.texts).toEqual(['Please wait...', 'Validating...'])
     expect('verification_code' in ctx.db).toBe(false)
-    expect(ctx.db.verifiedUserObject).toEqual(ASHA)
+    expect(ctx.db.verifiedUserObject).toEqual(ASHWINI)
     expect(ctx.db.user_access_data).toBeUndefined()
     expect(await storedCustomer()).toBeUndefined()
     expect(platform.calls.alerts).toEqual([])

@@ -19,9 +19,14 @@ export class ForgotPwdCtrl {
 
   constructor(private readonly ctx: AppContext) {}
 
-  onEnter(): void {
+  onLeave(): void {
     this.mobile.reset()
     this.code.reset()
+  }
+
+  onEnter(): void {
+    this.mobile.renew()
+    this.code.renew()
     this.message = ''
     this.showRecentOtp = false
     this.showCodeForm = false

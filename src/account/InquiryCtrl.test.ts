@@ -14,7 +14,7 @@ const FROM_CHOOSER: Partial<Db> = {
   relatedContent: 'We will get back to you when we will launch our service in your area.',
   relatedPincode: '411057',
 }
-const ASHA = { customer_id: 101, access_token: 'c0ffee01', firstname: 'Asha' }
+const ASHWINI = { customer_id: 101, access_token: 'c0ffee01', firstname: 'Ashwini' }
 const DONE = data({ status: 'done', msg: '<p>Thank you! We will let you know.</p>' })
 
 interface Opening {
@@ -35,7 +35,7 @@ async function inquiry({ handOver = FROM_HOME, customer, answers = {} }: Opening
   return { ...t, ctrl, inquiries, toasts }
 }
 
-function fill(ctrl: InquiryCtrl, name = 'Asha Rao', mobile = '9876543210', email = 'asha@example.com') {
+function fill(ctrl: InquiryCtrl, name = 'Ashwini Rao', mobile = '9876543210', email = 'asha@example.com') {
   ctrl.name.set(name)
   ctrl.mobile.set(mobile)
   ctrl.email.set(email)
@@ -53,14 +53,14 @@ describe('entering the inquiry form', () => {
     {
       who: 'a customer sent by the home screen',
       handOver: FROM_HOME,
-      customer: ASHA,
+      customer: ASHWINI,
       text: 'We will notify you when we will launch Dry Cleaning service.',
       showForm: false,
     },
     {
       who: 'a customer sent by the area chooser',
       handOver: FROM_CHOOSER,
-      customer: ASHA,
+      customer: ASHWINI,
       text: 'We will get back to you when we will launch our service in your area.',
       showForm: false,
     },
@@ -100,7 +100,7 @@ describe('the request sent', () => {
       who: 'a guest sent by the home screen sends the service and no pincode',
       opening: { handOver: FROM_HOME },
       body: {
-        name: 'Asha Rao',
+        name: 'Ashwini Rao',
         mobile: '9876543210',
         email: 'asha@example.com',
         service: '3',
@@ -111,7 +111,7 @@ describe('the request sent', () => {
       who: 'a guest sent by the area chooser sends the pincode and no service',
       opening: { handOver: FROM_CHOOSER },
       body: {
-        name: 'Asha Rao',
+        name: 'Ashwini Rao',
         mobile: '9876543210',
         email: 'asha@example.com',
         pincode: '411057',
@@ -120,19 +120,19 @@ describe('the request sent', () => {
     },
     {
       who: 'a customer sent by the area chooser sends his token and the pincode',
-      opening: { handOver: FROM_CHOOSER, customer: ASHA },
+      opening: { handOver: FROM_CHOOSER, customer: ASHWINI },
       body: { pincode: '411057', customer_token: 'c0ffee01', device: 'android' },
     },
     {
       who: 'a customer sent by the home screen sends his token and the service',
-      opening: { handOver: { ...FROM_HOME, relatedService: 3 }, customer: ASHA },
+      opening: { handOver: { ...FROM_HOME, relatedService: 3 }, customer: ASHWINI },
       body: { service: 3, customer_token: 'c0ffee01', device: 'android' },
     },
     {
       who: 'a guest whose record still holds a token sends it',
       opening: { handOver: FROM_CHOOSER, customer: { customer_id: 0, access_token: 'guest-tok' } },
       body: {
-        name: 'Asha Rao',
+        name: 'Ashwini Rao',
         mobile: '9876543210',
         email: 'asha@example.com',
         pincode: '411057',
@@ -173,7 +173,7 @@ describe('the reply', () => {
     expect([...ctrl.name.messages, ...ctrl.mobile.messages, ...ctrl.email.messages]).toEqual([])
     fill(ctrl, 'Meera Iyer', '9988776655', 'meera@example.com')
     await ctrl.doSend()
-    expect(inquiries().map((body) => (body as { name: string }).name)).toEqual(['Asha Rao', 'Meera Iyer'])
+    expect(inquiries().map((body) => (body as { name: string }).name)).toEqual(['Ashwini Rao', 'Meera Iyer'])
   })
 
   it('a refused inquiry shows the messages one per line in red and keeps the typed values', async () => {
@@ -188,7 +188,7 @@ describe('the reply', () => {
       hasErrors: true,
     })
     expect([ctrl.name.value, ctrl.mobile.value, ctrl.email.value]).toEqual([
-      'Asha Rao',
+      'Ashwini Rao',
       '9876543210',
       'asha@example.com',
     ])
@@ -273,7 +273,7 @@ describe('the guest form fields', () => {
 
 describe('leaving the inquiry form', () => {
   it('deletes the hand-over, so the next opener starts afresh', async () => {
-    const { ctrl, ctx, inquiries } = await inquiry({ handOver: FROM_HOME, customer: ASHA })
+    const { ctrl, ctx, inquiries } = await inquiry({ handOver: FROM_HOME, customer: ASHWINI })
     ctrl.onLeave()
     for (const field of [
       'relatedTitle',

@@ -59,7 +59,7 @@ export class InquiryCtrl {
 
   onEnter(): void {
     const { db, fns } = this.ctx
-    this.emptyForm()
+    for (const field of [this.name, this.mobile, this.email]) field.renew()
     this.hasErrors = false
     this.message = ''
     this.headline = db.relatedTitle ?? ''
@@ -74,6 +74,7 @@ export class InquiryCtrl {
 
   onLeave(): void {
     for (const field of HAND_OVER) delete this.ctx.db[field]
+    this.emptyForm()
   }
 
   get valid(): boolean {

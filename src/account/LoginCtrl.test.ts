@@ -4,12 +4,12 @@ import type { SentRequest } from '@/app/rest/testing'
 import { INVALID_LOGIN, LIMIT_REACHED, LoginCtrl, mobileField, passwordField } from './LoginCtrl'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
-const ASHA = {
+const ASHWINI = {
   status: 'login',
   customer_id: 101,
   login_id: 5001,
   access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   lastname: 'Verma',
   mobile: '0876543210',
   email: null,
@@ -25,7 +25,7 @@ const loginAnswers = (): Answers => ({
   'customers/login': (req: SentRequest) => {
     const { username, password } = req.body as Record<string, unknown>
     return username === '0876543210' && password === 'secret12'
-      ? data(ASHA)
+      ? data(ASHWINI)
       : data({ status: 'invalid', msg: 'Invalid username or password.' })
   },
 })
@@ -119,8 +119,8 @@ describe('signing in', () => {
     expect(logins()).toEqual([{ username: '0876543210', password: 'secret12' }])
     expect(overlays.loader.texts).toEqual(['Please wait...'])
     expect(overlays.loader.shown).toBe(false)
-    expect(await storedCustomer()).toEqual(ASHA)
-    expect(ctx.db.user_access_data).toEqual(ASHA)
+    expect(await storedCustomer()).toEqual(ASHWINI)
+    expect(ctx.db.user_access_data).toEqual(ASHWINI)
     expect(ctx.db.myBalance).toBe('₹ 1,250.00')
     expect(ctx.db.newNotificationCount).toBe(2)
     // Home begins a new history, so its frame offers the menu rather than a way back to the login.

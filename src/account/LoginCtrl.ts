@@ -42,6 +42,11 @@ export class LoginCtrl {
   }
 
   onEnter(): void {
+    this.username.renew()
+    this.password.renew()
+  }
+
+  onLeave(): void {
     this.username.reset()
     this.password.reset()
   }

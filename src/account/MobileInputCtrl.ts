@@ -42,17 +42,15 @@ export class MobileInputCtrl {
     this.message = ''
     record.external_id = record.userID
     record.external_source = record.source
-    this.name.reset()
-    this.mobile.reset()
-    this.ref_by.reset()
-    this.name.set(record.name)
-    this.mobile.set(record.mobile)
-    this.ref_by.set(record.ref_by)
+    this.name.renew(record.name)
+    this.mobile.renew(record.mobile)
+    this.ref_by.renew(record.ref_by)
   }
 
   /** What was typed stays in the record, so coming back shows it. */
   onLeave(): void {
     this.keep()
+    for (const field of [this.name, this.mobile, this.ref_by]) field.reset()
   }
 
   toggleAccepted(): void {

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/app/context'
-import { PagedList } from '@/app/rest/PagedList'
+import { PagedScreen } from '@/app/PagedScreen'
 import type { NotificationRow } from '@/app/records'
-import { Reply, type PageReply } from '@/app/rest/types'
 
 /** Tells the endless-scroll trigger that the fetch has finished. */
 export type Complete = () => void
@@ -15,77 +14,51 @@ export class NotificationCtrl {
   noRetry = false
   /** The list area: shown by a reply, hidden by a failed request. */
   listShown = false
-  private readonly list: PagedList<NotificationRow>
+  private readonly paged: PagedScreen<NotificationRow>
 
   constructor(private readonly ctx: AppContext) {
-    this.list = new PagedList((page) => ctx.services.general.notificationList(page))
+    this.paged = new PagedScreen({
+      fetchPage: (page) => ctx.services.general.notificationList(page),
+      flags: this,
+      fns: ctx.fns,
+      withLoader: true,
+      took: (outcome) => (this.listShown = outcome !== 'failed'),
+    })
   }
 
   get notifications(): NotificationRow[] {
-    return this.list.rows
+    return this.paged.rows
   }
 
   /** The page asked for next; -1 once the last page has arrived. */
   get page(): number {
-    return this.list.nextPage
+    return this.paged.nextPage
   }
 
   get showsScrollTrigger(): boolean {
-    return !this.end && this.list.nextPage > 1
+    return this.paged.scrolls
   }
 
   async onEnter(): Promise<void> {
     const { db, fns } = this.ctx
     if (!fns.isLoggedIn('app.notifications')) return
     db.newNotificationCount = 0
-    this.list.restart()
-    this.end = false
-    this.noRecord = false
-    this.noRetry = false
+    this.paged.restart()
     await new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_DELAY_MS))
-    return this.fetch()
+    return this.paged.load()
   }
 
   /** The endless-scroll trigger fired. */
   loadMore(complete: Complete): Promise<void> {
-    return this.fetch(complete)
+    return this.paged.more(complete)
   }
 
   /** "Tap to retry": the page that failed, again. */
   retry(): Promise<void> {
-    return this.fetch()
+    return this.paged.load()
   }
 
   backToMain(): void {
     this.ctx.fns.navigateTo('app.main')
-  }
-
-  private async fetch(complete?: Complete): Promise<void> {
-    if (this.list.done) {
-      this.end = true
-    } else {
-      const reply = await this.list.loadMoreWithLoader(this.ctx.fns)
-      if (reply) this.take(reply)
-    }
-    complete?.()
-  }
-
-  private take(reply: PageReply<NotificationRow>): void {
-    const { fns } = this.ctx
-    if (reply.status === Reply.Failed) {
-      this.end = true
-      this.noRetry = true
-      this.noRecord = false
-      this.listShown = false
-      return fns.error_reporting(reply)
-    }
-    this.listShown = true
-    const results = reply.results
-    if (!Array.isArray(results) && results.status === 'errors')
-      return fns.handleAccessToken(results.list, ' ')
-    this.noRetry = false
-    this.noRecord = this.list.empty
-    // A page after a failed one opens the way to the next page again.
-    this.end = this.list.done
   }
 }

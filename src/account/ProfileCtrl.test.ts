@@ -3,10 +3,10 @@ import type { Db } from '@/root/db'
 import { NEVER_CHANGED, ProfileCtrl } from './ProfileCtrl'
 import { accountContext, data, serverError, settle, type Answers } from './testing'
 
-const ASHA = {
+const ASHWINI = {
   customer_id: 101,
   access_token: 'c0ffee01',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   lastname: 'Verma',
   mobile: '9876543210',
   profile_icon: '',
@@ -14,7 +14,7 @@ const ASHA = {
   opt_for_smspush: 0,
 }
 const PROFILE = {
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   lastname: 'Verma',
   username: '9876543210',
   email: 'asha@example.com',
@@ -25,7 +25,7 @@ const PROFILE = {
   opt_for_smspush: 1,
 }
 
-async function dashboard(answers: Answers = {}, customer: Db['user_access_data'] = ASHA) {
+async function dashboard(answers: Answers = {}, customer: Db['user_access_data'] = ASHWINI) {
   const t = await accountContext('myprofile.view', {
     'customers/profile': data({ status: 'ok', list: PROFILE }),
     ...answers,
@@ -48,7 +48,7 @@ describe('the dashboard', () => {
     expect(ctrl.profileUpdated).toBe('14-Nov-2026 6:25 PM')
     expect(ctrl.passwordUpdated).toBe('02-Oct-2026 9:05 AM')
     expect(ctrl.opted).toBe(true)
-    expect(ctx.db.user_access_data).toMatchObject({ profile_icon: 'asha.png', firstname: 'Asha' })
+    expect(ctx.db.user_access_data).toMatchObject({ profile_icon: 'asha.png', firstname: 'Ashwini' })
     expect(ctx.db.newNotificationCount).toBe(4)
     expect(await storedCustomer()).toBeUndefined()
   })
@@ -57,12 +57,18 @@ describe('the dashboard', () => {
     const { ctrl, ctx } = await dashboard({
       'customers/profile': data({
         status: 'ok',
-        list: { ...PROFILE, firstname: 'Asha Rani', profile_icon: '', pwd_last_modified_on: null },
+        list: { ...PROFILE, firstname: 'Ashwini Rani', profile_icon: '', pwd_last_modified_on: null },
       }),
     })
-    expect(ctrl.profile.firstname).toBe('Asha')
+    expect(ctrl.profile.firstname).toBe('Ashwini')
     expect(ctrl.picture).toBe('img/icons/grey_logo.png')
     expect(ctx.db.user_access_data?.profile_icon).toBe('')
+    expect(ctrl.passwordUpdated).toBe(NEVER_CHANGED)
+  })
+
+  it('a profile without the password date says the password never changed', async () => {
+    const { pwd_last_modified_on: _, ...withoutDate } = PROFILE
+    const { ctrl } = await dashboard({ 'customers/profile': data({ status: 'ok', list: withoutDate }) })
     expect(ctrl.passwordUpdated).toBe(NEVER_CHANGED)
   })
 
@@ -74,13 +80,14 @@ describe('the dashboard', () => {
       [],
       'noaccess',
     ],
-    ['a profile that is not a record', data({ status: 'ok', list: 'Asha' }), [], undefined],
+    ['a profile that is not a record', data({ status: 'ok', list: 'Ashwini' }), [], undefined],
   ])('after %s keeps the signed-in values', async (_, answer, toasts, opened) => {
     const t = await dashboard({ 'customers/profile': answer })
-    expect(t.ctx.db.user_access_data).toMatchObject({ firstname: 'Asha', lastname: 'Verma' })
+    expect(t.ctx.db.user_access_data).toMatchObject({ firstname: 'Ashwini', lastname: 'Verma' })
     expect(t.ctrl.opted).toBe(false)
     expect(t.ctrl.picture).toBe('img/icons/grey_logo.png')
     expect(t.ctx.db.ProfileData).toBeUndefined()
+    expect([t.ctrl.profileUpdated, t.ctrl.passwordUpdated]).toEqual(['', ''])
     expect(t.toasts()).toEqual(toasts)
     await new Promise((resolve) => setTimeout(resolve, 350))
     if (opened) expect(t.history.current.name).toBe(opened)
@@ -88,7 +95,10 @@ describe('the dashboard', () => {
 
   it('shows the rows of the forms only for a mobile-and-password account', async () => {
     expect((await dashboard()).ctrl.social).toBe(false)
-    const { ctrl, history } = await dashboard({}, { ...ASHA, external_login: 1, external_source: 'Google' })
+    const { ctrl, history } = await dashboard(
+      {},
+      { ...ASHWINI, external_login: 1, external_source: 'Google' },
+    )
     expect(ctrl.social).toBe(true)
     ctrl.updateProfile()
     ctrl.changePassword()

@@ -18,6 +18,7 @@ export class ProfileCtrl {
   /** The opt-in is being sent: the box waits. */
   savingOpt = false
   private lastModified: string | undefined
+  /** Undefined until the profile is in; null once it says the password was never changed. */
   private pwdLastModified: string | null | undefined
 
   constructor(private readonly ctx: AppContext) {}
@@ -30,7 +31,9 @@ export class ProfileCtrl {
     return moment(this.lastModified, PROFILE_DATE)
   }
 
+  /** No date at all while the profile is not in: its never-changed password is not known yet. */
   get passwordUpdated(): string {
+    if (this.pwdLastModified === undefined) return ''
     return this.pwdLastModified ? moment(this.pwdLastModified, PROFILE_DATE) : NEVER_CHANGED
   }
 
@@ -56,7 +59,8 @@ export class ProfileCtrl {
     })
     const list = reply?.status === 'ok' ? reply.list : undefined
     // Anything but the profile's record changes nothing shown, nor the signed-in names.
-    if (!list || !isRecord(list as unknown)) return
+    // `satisfies` keeps the guard from narrowing the profile's fields to unknown.
+    if (!list || !isRecord(list satisfies unknown)) return
     db.ProfileData = list
     const signedIn = db.user_access_data
     if (signedIn) {
@@ -67,7 +71,7 @@ export class ProfileCtrl {
     db.newNotificationCount = list.notifications
     this.picture = shownPicture(app.image_cdn, list.profile_icon)
     this.lastModified = list.last_modified_on
-    this.pwdLastModified = list.pwd_last_modified_on
+    this.pwdLastModified = list.pwd_last_modified_on ?? null
     this.opted = Number(list.opt_for_smspush) === 1
     this.mobile = list.username ?? this.mobile
   }

@@ -2,18 +2,18 @@ import { describe, expect, it } from 'vitest'
 import { ProfilePasswordCtrl } from './ProfilePasswordCtrl'
 import { accountContext, data, serverError, type Answers } from './testing'
 
-const ASHA = {
+const ASHWINI = {
   customer_id: 101,
   access_token: 'c0ffee01',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   lastname: 'Verma',
   mobile: '9876543210',
 }
-const PROFILE = { firstname: 'Asha', lastname: 'Verma', username: '9876543210', profile_icon: 'asha.png' }
+const PROFILE = { firstname: 'Ashwini', lastname: 'Verma', username: '9876543210', profile_icon: 'asha.png' }
 
 async function form(answers: Answers = {}) {
   const t = await accountContext('myprofile.password', answers)
-  t.ctx.db.user_access_data = { ...ASHA }
+  t.ctx.db.user_access_data = { ...ASHWINI }
   t.ctx.db.ProfileData = PROFILE
   const ctrl = new ProfilePasswordCtrl(t.ctx)
   ctrl.onEnter()
@@ -58,7 +58,7 @@ describe('the password form', () => {
         password: 'secret12',
         new_password: 'laundry9',
         cpassword: 'laundry8',
-        firstname: 'Asha',
+        firstname: 'Ashwini',
         lastname: 'Verma',
         mobile: '9876543210',
         profile_icon: 'https://api.example.com/uploads/userpics/asha.png',

@@ -26,7 +26,7 @@ export class ProfilePasswordCtrl {
   onEnter(): void {
     const { app, db, fns } = this.ctx
     if (!fns.isLoggedIn('myprofile.password')) return
-    for (const field of this.fields) field.reset()
+    for (const field of this.fields) field.renew()
     this.message = ''
     const profile = profileSource(db)
     this.profile = {
@@ -35,6 +35,10 @@ export class ProfilePasswordCtrl {
       mobile: profile.username,
       profile_icon: shownPicture(app.image_cdn, profile.profile_icon),
     }
+  }
+
+  onLeave(): void {
+    for (const field of this.fields) field.reset()
   }
 
   /** "Change": new and confirm password go as typed, the back end compares them. */

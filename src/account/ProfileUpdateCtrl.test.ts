@@ -3,14 +3,15 @@ import type { Db } from '@/root/db'
 import type { DeviceInfo } from '@/platform/ports'
 import { PERMISSION_OFF, UNREADABLE_PICTURE } from './picturePicker'
 import { PROFILE_PICK, ProfileUpdateCtrl } from './ProfileUpdateCtrl'
+import { held } from '@/wallet/testing'
 import { accountContext, data, serverError, type Answers } from './testing'
 
-const ASHA = {
+const ASHWINI = {
   status: 'login',
   customer_id: 101,
   login_id: 5001,
   access_token: 'c0ffee01',
-  firstname: 'Asha Rani',
+  firstname: 'Ashwini Rani',
   lastname: 'Verma',
   mobile: '9876543210',
   email: 'asha@example.com',
@@ -20,7 +21,7 @@ const ASHA = {
   notifications: 2,
 }
 const PROFILE = {
-  firstname: 'Asha Rani',
+  firstname: 'Ashwini Rani',
   lastname: 'Verma',
   username: '9876543210',
   email: 'asha@example.com',
@@ -45,7 +46,7 @@ async function form({ answers = {}, handOver = { ProfileData: PROFILE }, device 
       apiLevel: null,
       ...device,
     })
-  t.ctx.db.user_access_data = { ...ASHA }
+  t.ctx.db.user_access_data = { ...ASHWINI }
   Object.assign(t.ctx.db, handOver)
   const base64 = vi.spyOn(t.ctx.fns, 'base64').mockResolvedValue(PNG)
   const ctrl = new ProfileUpdateCtrl(t.ctx)
@@ -61,13 +62,13 @@ describe('the profile form', () => {
   ])('starts from the profile $opened', async ({ handOver }) => {
     const { ctrl } = await form({ handOver })
     expect([ctrl.firstname.value, ctrl.lastname.value, ctrl.email.value, ctrl.mobile]).toEqual([
-      'Asha Rani',
+      'Ashwini Rani',
       'Verma',
       'asha@example.com',
       '9876543210',
     ])
     expect(ctrl.picture).toBe(SHOWN)
-    expect(ctrl.name).toBe('Asha Rani Verma')
+    expect(ctrl.name).toBe('Ashwini Rani Verma')
   })
 
   it.each([
@@ -116,7 +117,7 @@ describe('the profile form', () => {
   it('sends the form with the picked picture, then stores the returned profile over the signed-in record and shows it', async () => {
     const returned = {
       customer_id: 101,
-      firstname: 'Asha Ranjani',
+      firstname: 'Ashwini Ranjani',
       lastname: 'Verma',
       profile_icon: '101-1.png',
     }
@@ -133,11 +134,11 @@ describe('the profile form', () => {
     await t.ctrl.pickPicture()
     await vi.waitFor(() => expect(t.ctrl.canUpdate).toBe(true))
     expect(t.platform.calls.imagePicks).toEqual([PROFILE_PICK])
-    t.ctrl.firstname.input('Asha Ranjani')
+    t.ctrl.firstname.input('Ashwini Ranjani')
     await t.ctrl.update()
     expect(t.updates()).toEqual([
       {
-        firstname: 'Asha Ranjani',
+        firstname: 'Ashwini Ranjani',
         lastname: 'Verma',
         mobile: '9876543210',
         email: 'asha@example.com',
@@ -149,10 +150,10 @@ describe('the profile form', () => {
     expect(t.overlays.loader.texts).toEqual(['Please wait...'])
     expect([t.ctrl.message, t.ctrl.messageKind]).toEqual(['Your profile has been updated.', 'success'])
     expect([t.ctrl.name, t.ctrl.picture]).toEqual([
-      'Asha Ranjani Verma',
+      'Ashwini Ranjani Verma',
       'https://api.example.com/uploads/userpics/101-1.png',
     ])
-    const stored = { ...ASHA, firstname: 'Asha Ranjani', profile_icon: '101-1.png' }
+    const stored = { ...ASHWINI, firstname: 'Ashwini Ranjani', profile_icon: '101-1.png' }
     expect(await t.storedCustomer()).toEqual(stored)
     expect(t.ctx.db.user_access_data).toEqual(stored)
     expect(t.history.current.name).toBe('myprofile.update')
@@ -176,8 +177,20 @@ describe('the profile form', () => {
     await t.ctrl.update()
     expect([t.ctrl.message, t.ctrl.messageKind]).toEqual([message, kind])
     expect(await t.storedCustomer()).toBeUndefined()
-    expect(t.ctx.db.user_access_data).toEqual(ASHA)
-    expect(t.ctrl.firstname.value).toBe('Asha Rani')
+    expect(t.ctx.db.user_access_data).toEqual(ASHWINI)
+    expect(t.ctrl.firstname.value).toBe('Ashwini Rani')
+  })
+
+  it('sends one update however often "Update" is tapped while it is out', async () => {
+    const update = held(data({ status: 'ok', msg: 'Your profile has been updated.' }))
+    const t = await form({ answers: { 'customers/profile-update': update.answer } })
+    const first = t.ctrl.update()
+    await Promise.all([t.ctrl.update(), t.ctrl.update()])
+    update.release()
+    await first
+    expect(t.updates()).toHaveLength(1)
+    await t.ctrl.update()
+    expect(t.updates()).toHaveLength(2)
   })
 
   it('toasts a failed request and keeps what was typed', async () => {

@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app/context'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { CustomerRecord } from '@/app/records'
 import { shownPicture } from '@/app/pictures'
 import { GREY_LOGO } from '@/app/shell/pictures'
@@ -25,6 +26,8 @@ export class ProfileUpdateCtrl {
   private profilePic: string | undefined
   /** Pictures still being converted. */
   converting = 0
+  /** From "Update" until its answer: one update at a time. */
+  private readonly updating = new OneAtATime()
   readonly firstname = firstNameField()
   readonly lastname = lastNameField()
   readonly email = profileEmailField()
@@ -44,16 +47,19 @@ export class ProfileUpdateCtrl {
     const { app, db, fns } = this.ctx
     if (!fns.isLoggedIn('myprofile.update')) return
     const profile = profileSource(db)
-    for (const field of [this.firstname, this.lastname, this.email]) field.reset()
-    this.firstname.set(profile.firstname)
-    this.lastname.set(profile.lastname)
-    this.email.set(profile.email)
+    this.firstname.renew(profile.firstname)
+    this.lastname.renew(profile.lastname)
+    this.email.renew(profile.email)
     this.name = bandName(profile)
     this.mobile = profile.username ?? ''
     this.message = ''
     this.profilePic = undefined
     this.converting = 0
     this.picture = shownPicture(app.image_cdn, profile.profile_icon)
+  }
+
+  onLeave(): void {
+    for (const field of [this.firstname, this.lastname, this.email]) field.reset()
   }
 
   /** A tap on the picture. */
@@ -97,7 +103,10 @@ export class ProfileUpdateCtrl {
 
   /** "Update". */
   async update(): Promise<void> {
-    if (!this.canUpdate) return
+    if (this.canUpdate) await this.updating.run(() => this.send())
+  }
+
+  private async send(): Promise<void> {
     const { app, db, fns, services } = this.ctx
     const reply = await fns.request(() => services.account.updateProfile(this.form()), {
       loader: 'Please wait...',

@@ -16,8 +16,12 @@ export class SignOTPCtrl {
     return this.ctx.db.signUpData?.mobile
   }
 
-  onEnter(): void {
+  onLeave(): void {
     this.otp.reset()
+  }
+
+  onEnter(): void {
+    this.otp.renew()
     // Without a pending sign-up (a reload of this address) there is nothing to verify: back to the form.
     if (this.mobile === undefined) this.ctx.fns.navigateTo('sign.signup')
   }

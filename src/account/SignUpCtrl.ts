@@ -37,8 +37,12 @@ export class SignUpCtrl {
   }
 
   onEnter(): void {
-    for (const field of this.fields) field.reset()
+    for (const field of this.fields) field.renew()
     this.is_accepted = 0
+  }
+
+  onLeave(): void {
+    for (const field of this.fields) field.reset()
   }
 
   get valid(): boolean {

@@ -4,7 +4,7 @@ import { EMAIL_PATTERN } from './emailPattern'
 describe('e-mail pattern', () => {
   it.each([
     'asha@example.com',
-    'Asha.Rao@Example.CO.IN',
+    'Ashwini.Rao@Example.CO.IN',
     "o'brien+laundry/{x}@mail.example.org",
     'a@b.c',
     'x@mail.b.1c',

@@ -4,7 +4,7 @@ import { EMAIL_RULE } from './emailRule'
 describe('e-mail rule', () => {
   it.each([
     'asha@example.com',
-    'Asha.Rao@Example.CO.IN',
+    'Ashwini.Rao@Example.CO.IN',
     "o'brien+laundry@mail.example.org",
     'a@b.co',
     'x@1.b2.c',

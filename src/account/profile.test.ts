@@ -7,18 +7,18 @@ const SIGNED_IN = {
   customer_id: 101,
   login_id: 5001,
   access_token: 'c0ffee01',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   profile_icon: 'asha.png',
   wallet_balance: '₹ 1,250.00',
 }
 
 describe('a returned profile over the signed-in record', () => {
   it.each([
-    ['lacking the sign-in members', { firstname: 'Asha Rani', profile_icon: '101-1.png' }],
+    ['lacking the sign-in members', { firstname: 'Ashwini Rani', profile_icon: '101-1.png' }],
     [
       'with them empty',
       {
-        firstname: 'Asha Rani',
+        firstname: 'Ashwini Rani',
         profile_icon: '101-1.png',
         access_token: '',
         customer_id: '',
@@ -28,7 +28,7 @@ describe('a returned profile over the signed-in record', () => {
   ])('%s keeps those of the record', (_, profile) => {
     expect(mergeProfile(SIGNED_IN, profile)).toEqual({
       ...SIGNED_IN,
-      firstname: 'Asha Rani',
+      firstname: 'Ashwini Rani',
       profile_icon: '101-1.png',
     })
   })

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { ceil, filters, filtersPlugin, objLength, range } from './filters'
@@ -40,7 +41,7 @@ describe('range', () => {
 describe('objLength', () => {
   it.each([
     [{}, 0],
-    [{ customer_id: 7, firstname: 'Asha' }, 2],
+    [{ customer_id: 7, firstname: 'Ashwini' }, 2],
     [[], 0],
     [['a', 'b', 'c'], 3],
     [null, 0],

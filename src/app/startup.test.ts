@@ -17,7 +17,7 @@ const AREA = {
   area: 'Andheri East',
   pincode: '400069',
 }
-const CUSTOMER = { customer_id: 12, access_token: 'tok-12', firstname: 'Asha', device: 'ios' }
+const CUSTOMER = { customer_id: 12, access_token: 'tok-12', firstname: 'Ashwini', device: 'ios' }
 const PICKUP = { address_id: 5, address_label: 'Home' }
 const DELIVERY = { address_id: 6, address_label: 'Work' }
 const STORED = {

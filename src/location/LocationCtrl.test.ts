@@ -1,6 +1,5 @@
 import { nextTick } from 'vue'
 import { describe, expect, it } from 'vitest'
-import type { FakeModal } from '@/ui/testing'
 import { GPS_OFF, LocationCtrl, LOOKUP_FAILED, NO_SUCH_PINCODE, type ChooserState } from './LocationCtrl'
 import type { PincodeRow } from './rows'
 import { areaContext, data, serverError, settle, type Answers } from './testing'
@@ -34,7 +33,7 @@ async function chooser(state: ChooserState, launch: Launch = {}) {
   for (const [key, value] of Object.entries(launch.bag ?? {})) bag.add(key, value)
   ctx.app.DBLoaded = launch.loaded ?? true
   const ctrl = new LocationCtrl(ctx, state, AreaModal)
-  const modal = t.overlays.modals.created[0] as FakeModal
+  const modal = t.overlays.modals.created[0]
   return { ...t, ctrl, modal }
 }
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
-import { PagedList } from '@/app/rest/PagedList'
-import { Reply, type PageReply, type ServiceReply } from '@/app/rest/types'
+import { PagedScreen } from '@/app/PagedScreen'
+import type { PageReply } from '@/app/rest/types'
 
 export type SearchParams = Record<string, string>
 
@@ -18,13 +18,21 @@ export abstract class PagedPicker<Row> {
   /** "Oops!!! Nothing to choose." */
   noRecord = false
   protected searchParams: SearchParams | undefined
-  protected readonly list: PagedList<Row>
+  protected readonly list: PagedScreen<Row>
 
   constructor(
     protected readonly ctx: AppContext,
     private readonly scrollToTop: () => void,
   ) {
-    this.list = new PagedList((page) => this.fetch(page, this.searchParams))
+    // The lists need no token: a reply without rows, or a failed one, leaves "Nothing to choose".
+    this.list = new PagedScreen({
+      fetchPage: (page) => this.fetch(page, this.searchParams),
+      flags: this,
+      fns: ctx.fns,
+      withLoader: true,
+      failed: 'empty',
+      refused: 'empty',
+    })
   }
 
   protected abstract fetch(page: number, searchParams: SearchParams | undefined): Promise<PageReply<Row>>
@@ -44,25 +52,23 @@ export abstract class PagedPicker<Row> {
   }
 
   get showsScrollTrigger(): boolean {
-    return !this.end && this.list.nextPage >= 2
+    return this.list.scrolls
   }
 
   onEnter(): Promise<void> {
     // Closing the bar reloads page 1; that load is the entry's load.
     if (this.searchBar) return this.toggleSearch()
     // A list that came back empty is asked for again; one with rows goes on from its next page.
-    if (this.list.empty && this.rows.length === 0) this.list.restart()
-    return this.load()
+    this.list.reopenIfEmpty()
+    return this.list.load()
   }
 
   /** Each change of the search text. */
   search(text: string | null | undefined): Promise<void> {
     this.keyword = text ?? ''
     this.searchParams = text ? this.searchFor(text) : undefined
-    this.end = false
-    this.noRecord = false
     this.list.restart()
-    return this.load()
+    return this.list.load()
   }
 
   toggleSearch(): Promise<void> {
@@ -74,26 +80,6 @@ export abstract class PagedPicker<Row> {
 
   /** The infinite-scroll trigger fired. */
   loadMore(complete: Complete): Promise<void> {
-    return this.load(complete)
-  }
-
-  private async load(complete?: Complete): Promise<void> {
-    if (this.list.nextPage === -1 || this.list.done) {
-      this.end = true
-    } else {
-      const reply = await this.list.loadMoreWithLoader(this.ctx.fns)
-      if (reply) this.take(reply)
-    }
-    complete?.()
-  }
-
-  private take(reply: ServiceReply<unknown>): void {
-    if (reply.status === Reply.Failed) {
-      this.end = true
-      this.noRecord = true
-      return this.ctx.fns.error_reporting(reply)
-    }
-    this.noRecord = this.list.empty
-    this.end = this.list.done
+    return this.list.more(complete)
   }
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DataSharing } from '@/app/dataSharing'
 import { createDb } from '@/root/db'
-import type { LocationRecord } from '@/app/records'
 import { areaTitle } from './areaStore'
 
 describe('the current area’s title', () => {
@@ -13,7 +12,7 @@ describe('the current area’s title', () => {
     const db = createDb()
     db.formatted_address = text
     const bag = new DataSharing()
-    if (shared) bag.add('location_data', { formatted_address: shared } as LocationRecord)
+    if (shared) bag.add('location_data', { formatted_address: shared })
     expect(areaTitle(db, bag)).toBe(title)
   })
 })

@@ -64,7 +64,7 @@ async function offerScreen({ offerId = '1', answers = {}, db = {} }: Opening = {
 
 function fillClaim(ctrl: OfferDetailCtrl, code = 'SOCIETY27') {
   const { form } = ctrl
-  form.name.set('Asha Rao')
+  form.name.set('Ashwini Rao')
   form.mobile.set('9876543210')
   form.email.set('asha@example.com')
   form.claimed_code.set(code)
@@ -210,7 +210,7 @@ describe('the claim form', () => {
       db,
       answers: {
         'general/offer-details/3': found(CLAIM_OFFER),
-        'general/offer-reg': data({ status: 'done', msg: '<p>Thank you, Asha Rao!</p>' }),
+        'general/offer-reg': data({ status: 'done', msg: '<p>Thank you, Ashwini Rao!</p>' }),
         ...answer,
       },
     })
@@ -246,7 +246,7 @@ describe('the claim form', () => {
     await t.ctrl.saveRegistration()
     expect(t.claims()).toEqual([
       {
-        name: 'Asha Rao',
+        name: 'Ashwini Rao',
         mobile: '9876543210',
         email: 'asha@example.com',
         claimed_code: 'SOCIETY27',
@@ -257,7 +257,7 @@ describe('the claim form', () => {
     ])
     expect(t.overlays.loader.texts.at(-1)).toBe('Please wait...')
     expect(t.overlays.loader.shown).toBe(false)
-    expect(t.ctrl).toMatchObject({ message: '<p>Thank you, Asha Rao!</p>', hasErrors: false })
+    expect(t.ctrl).toMatchObject({ message: '<p>Thank you, Ashwini Rao!</p>', hasErrors: false })
     expect(t.ctrl.form.values).toEqual({ name: '', mobile: '', email: '', claimed_code: '' })
     expect(t.ctrl.form.valid).toBe(false)
 
@@ -330,7 +330,7 @@ describe('the claim form', () => {
     await t.ctrl.saveRegistration()
     expect(t.toasts()).toEqual(['Unable to complete the request. Please try again'])
     expect(t.ctrl).toMatchObject({ message: 'Promo code is not valid.', hasErrors: true })
-    expect(t.ctrl.form.values.name).toBe('Asha Rao')
+    expect(t.ctrl.form.values.name).toBe('Ashwini Rao')
     expect(t.overlays.loader.shown).toBe(false)
   })
 })

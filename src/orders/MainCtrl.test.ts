@@ -3,7 +3,6 @@ import { createBackButtonHandler } from '@/app/backButton'
 import type { OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { areaContext, data, serverError, type Answers } from '@/location/testing'
 import { SheetControl } from '@/ui/overlays/sheets'
-import type { FakeModal } from '@/ui/testing'
 import { HOME_VIEW, MainCtrl, NO_SERVICE, NO_SUCH_SERVICE } from './MainCtrl'
 
 const AnnouncementView = { name: 'AnnouncementView' }
@@ -244,7 +243,7 @@ describe('version check and announcements', () => {
   ])('newest version "$version": update prompt $prompt', async ({ version, prompt }) => {
     const t = await home({ db: { version, bootStrapped: { announcement } } })
     t.ctrl.onEnter()
-    const modal = t.overlays.modals.created[0] as FakeModal
+    const modal = t.overlays.modals.created[0]
     expect(t.overlays.popups.shown.map((p) => p.title)).toEqual(prompt ? ['Update Available'] : [])
     expect(modal.shown).toBe(!prompt)
   })

@@ -21,6 +21,12 @@ const delivered = (more: Partial<OrderRecord> = {}): OrderRecord => ({
   ...more,
 })
 
+const OTHER = delivered({
+  order_id: 5009,
+  order_display_id: 'PW2609',
+  order_stages: [stage(21, 'Pickup'), stage(22, 'Processing')],
+})
+
 function screen(order: OrderRecord | undefined, answers: Answers = {}) {
   const t = walletContext('myorders.feedback', answers)
   t.ctx.db.orderForFeedback = order
@@ -60,9 +66,14 @@ describe('the feedback entries', () => {
     expect(unhappyStages(feedback, 'Dry Clean')).toEqual(named)
   })
 
-  it('a stage of another title is named by its title', () => {
-    const feedback = feedbackOf(delivered({ order_stages: [stage(14, 'ready for delivery')] }))
-    expect(unhappyStages(feedback, 'Ironing')).toEqual(['READY FOR DELIVERY'])
+  it.each([
+    ['alone', [stage(14, 'Ready for delivery')], [1], []],
+    ['among the rated ones', [...STAGES, stage(14, 'Ready for delivery')], [1, 4, 5, 1], ['PICKUP']],
+  ])('a stage without stars of its own is never named, %s', (_, stages, ratings, named) => {
+    const feedback = feedbackOf(delivered({ order_stages: stages }))
+    expect(feedback).toHaveProperty('ready for delivery')
+    Object.values(feedback).forEach((entry, i) => (entry.rating = ratings[i]))
+    expect(unhappyStages(feedback, 'Ironing')).toEqual(named)
   })
 })
 
@@ -160,6 +171,18 @@ describe('submitting', () => {
     expect(t.history.calls).toEqual([{ kind: 'back' }])
   })
 
+  it('an order with a stage beyond the rated ones is sent with that stage as it stands', async () => {
+    const t = screen(delivered({ order_stages: [...STAGES, stage(14, 'Ready for delivery')] }), {
+      'orders/feedback': saved,
+    })
+    happy(t)
+    await t.ctrl.submit()
+    expect(t.alerts()[0]).toMatchObject({ title: 'Thank you!!!' })
+    expect(t.requests()[0].body).toMatchObject({
+      feedback: { 'ready for delivery': { orderstage_id: 14, comment: '', rating: 1 } },
+    })
+  })
+
   it('an "ok" without the saved values still ends the form', async () => {
     const order = delivered()
     const t = screen(order, { 'orders/feedback': data({ status: 'ok', msg: 'Thanks.' }) })
@@ -212,6 +235,29 @@ describe('opening an order from a notification', () => {
     expect(t.overlays.loader.texts).toEqual(['fetching order details'])
     expect(t.ctx.db.orderForFeedback).toEqual(order)
     expect(t.history.opened()).toEqual(['myorders.feedback'])
+  })
+
+  it('for another order while the form shows one: the form shows the order it named', async () => {
+    const t = screen(delivered(), { 'orders/orderinfo': data({ status: 'ok', orderInfo: OTHER }) })
+    t.ctrl.rate('pickup', 4)
+    await OpenOrderForFeedback(t.ctx, '5009')
+    await settle()
+    expect(t.ctrl.order).toMatchObject({ order_id: 5009, order_display_id: 'PW2609' })
+    expect(t.ctrl.stars.pickup).toBe(0)
+    expect(t.ctx.db.feedback).toEqual({
+      pickup: { orderstage_id: 21, comment: '', rating: 1 },
+      processing: { orderstage_id: 22, comment: '', rating: 1 },
+    })
+  })
+
+  it('a record handed over while the screen is left waits for its entry', async () => {
+    const t = screen(delivered())
+    t.ctrl.onLeave()
+    t.ctx.db.orderForFeedback = OTHER
+    await settle()
+    expect(t.ctrl.order?.order_id).toBe(5008)
+    t.ctrl.onEnter()
+    expect(t.ctrl.order?.order_id).toBe(5009)
   })
 
   it('does nothing while nobody is signed in', async () => {

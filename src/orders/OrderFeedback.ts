@@ -1,3 +1,4 @@
+import { toRaw, watch } from 'vue'
 import type { AppContext } from '@/app/context'
 import { hasMembers } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
@@ -24,9 +25,13 @@ export function feedbackOf(order: OrderRecord): Record<string, StageFeedback> {
   return feedback
 }
 
-/** The stages rated 2 or less without a comment, as the alert names them: the service's name for processing. */
+/**
+ * The stages rated 2 or less without a comment, as the alert names them: the service's name for processing. Only
+ * the stages with stars count: another stage keeps its first rating, which no tap could ever raise.
+ */
 export function unhappyStages(feedback: Record<string, StageFeedback>, serviceName: string): string[] {
   return Object.entries(feedback)
+    .filter(([key]) => (RATED_STAGES as readonly string[]).includes(key))
     .filter(([, entry]) => entry.rating <= LOW_RATING && entry.comment === '')
     .map(([key]) => (key === 'processing' ? serviceName : key).toUpperCase())
 }
@@ -59,8 +64,17 @@ export class OrderFeedback {
   /** The stars lit in each widget: none until tapped, while the stage's rating starts at 1. */
   stars: Record<RatedStage, number> = { pickup: 0, processing: 0, delivery: 0 }
   saving = false
+  private shown = false
 
-  constructor(private readonly ctx: AppContext) {}
+  constructor(private readonly ctx: AppContext) {
+    // A notification for another order while this screen shows hands its record over without a new entry.
+    watch(
+      () => ctx.db.orderForFeedback,
+      (handed) => {
+        if (this.shown && handed && toRaw(handed) !== toRaw(this.order)) this.onEnter()
+      },
+    )
+  }
 
   /** The entries of `db.feedback`, sent as they stand. */
   get feedback(): Record<string, StageFeedback> {
@@ -85,6 +99,7 @@ export class OrderFeedback {
 
   onEnter(): void {
     const { db } = this.ctx
+    this.shown = true
     const handed = db.orderForFeedback
     if (!handed?.isDelivered) {
       this.notAllowed = true
@@ -134,5 +149,9 @@ export class OrderFeedback {
 
   back(): void {
     void this.ctx.history.back()
+  }
+
+  onLeave(): void {
+    this.shown = false
   }
 }

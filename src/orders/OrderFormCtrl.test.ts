@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OfferRecord } from '@/offers/OfferRecord'
+import { count } from '@/tariff/selection'
 import { confirmText, PROCEED } from './holidayCheck'
-import { BOOKING, MAYBE_BOOKED, OrderFormCtrl } from './OrderFormCtrl'
+import { OrderFormCtrl } from './OrderFormCtrl'
 import { orderAddressLines } from './addressFormat'
 import { orderRequest } from './orderRequest'
+import { BOOKING, MAYBE_BOOKED } from './placedOrder'
 import { PROPER_PICKUP, REMOVE_PROMO } from './promoCode'
 import {
   data,
@@ -25,6 +27,7 @@ const UNABLE = 'Unable to complete the request.Please try again!'
 const HOLIDAYS = 'general/calculate-holidays'
 const PLACE = 'orders/placeorder'
 const CHECK = 'general/check-offer'
+const WALLET = 'customers/wallet-balance'
 const VIEWS = { timeslot: { render: () => null }, terms: { render: () => null } }
 
 const placed = { order_id: 5013, order_display_id: 'PW2613', total_items: 12 }
@@ -431,6 +434,55 @@ describe('CONFIRM', () => {
     expect(t.history.opened()).toContain('myorders.list')
   })
 
+  it('a booking without an answer is not sent again, also after the form is entered again, until a new order', async () => {
+    const t = await enteredForm({ [PLACE]: serverError, [WALLET]: data({ info: '₹ 1,238.00' }) })
+    t.ctx.db.myBalance = '₹ 1,250.00'
+    await t.ctrl.confirmPlaceOrder()
+    expect(t.ctrl.confirmKind).toBeUndefined()
+    await t.ctrl.confirmPlaceOrder()
+    t.ctrl.onLeave()
+    t.ctrl.onEnter()
+    await settle()
+    expect([t.ctrl.errorCard, t.ctrl.showMyOrders, t.ctrl.confirmKind]).toEqual([
+      MAYBE_BOOKED,
+      true,
+      undefined,
+    ])
+    await t.ctrl.confirmPlaceOrder()
+    expect([t.to(HOLIDAYS).length, t.to(PLACE).length]).toEqual([1, 1])
+    expect(t.ctx.db.myBalance).toBe('₹ 1,238.00')
+
+    t.ctx.db.orderInfo = orderInProgress()
+    t.ctrl.onEnter()
+    await settle()
+    expect([t.ctrl.errorCard, t.ctrl.showMyOrders, t.ctrl.confirmKind]).toEqual([
+      undefined,
+      false,
+      'placeOrder',
+    ])
+  })
+
+  it.each([
+    ['no order', undefined],
+    ['the empty order home leaves', {}],
+    ['an order without its delivery option', { service_id: 1, allow_user_to_choose_garments: 0 }],
+  ])('with %s no booking goes out', async (_, order) => {
+    const t = await enteredForm({ [PLACE]: BOOKED })
+    t.ctx.db.orderInfo = order
+    await t.ctrl.confirmPlaceOrder()
+    expect(t.to(PLACE)).toEqual([])
+  })
+
+  it('reading the kept form once its order is placed leaves no order behind', async () => {
+    const t = await enteredForm({ [PLACE]: BOOKED })
+    await t.ctrl.confirmPlaceOrder()
+    expect(t.ctx.db.orderInfo).toBeUndefined()
+    const shown = [t.ctrl.order.total_items, t.ctrl.confirmKind, t.ctrl.topUpAmount, t.ctrl.timeSlots.choice]
+    t.ctrl.promoCode.refresh()
+    expect(shown).toEqual([undefined, undefined, undefined, undefined])
+    expect(t.ctx.db.orderInfo).toBeUndefined()
+  })
+
   it('a second CONFIRM while the booking is out does nothing, also after the back button', async () => {
     const booking = held(BOOKED)
     const t = await enteredForm({ [PLACE]: booking.answer })
@@ -506,6 +558,41 @@ describe('CONFIRM of an order of chosen garments', () => {
   it('"No" prices nothing', async () => {
     const t = await pricedForm(data(priced()), 2)
     expect(t.to(BALANCE)).toEqual([])
+  })
+
+  type Meanwhile = (t: Awaited<ReturnType<typeof enteredForm>>) => void
+  it.each<[string, Meanwhile]>([
+    ['the form was left', (t) => t.ctrl.onLeave()],
+    [
+      'the form was left and entered again',
+      (t) => {
+        t.ctrl.onLeave()
+        t.ctrl.onEnter()
+      },
+    ],
+    [
+      'more garments were counted',
+      (t) => count(t.ctx.db.orderItems!, t.ctx.db.orderItems!['201'] as never, 1),
+    ],
+    ['another code was typed', (t) => (t.order().applyPromoCode = 'flat50')],
+  ])('a pricing answered after %s is dropped', async (_, meanwhile) => {
+    const pricing = held(data(priced()))
+    const t = await enteredForm({ [BALANCE]: pricing.answer, [CHECK]: APPLIED }, garmentOrder(), {
+      service_id: '2',
+      ordertype_id: '21',
+    })
+    t.ctx.db.orderItems = garmentSelection()
+    t.platform.answerConfirms(1)
+    const confirming = t.ctrl.confirmPayNow()
+    await settle()
+    meanwhile(t)
+    pricing.release()
+    await confirming
+    await settle()
+    expect(t.history.opened()).not.toContain('app.orderpayment')
+    expect(t.ctx.db.orderItems?.FinalTotalAmount).toBeUndefined()
+    expect(t.order().taxes).toBeUndefined()
+    expect([t.ctx.db.currentBalance, t.ctx.db.myBalance]).toEqual([undefined, undefined])
   })
 })
 

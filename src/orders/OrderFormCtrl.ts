@@ -1,29 +1,25 @@
 import type { Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import { parsePrice } from '@/app/money'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { AddressRecord, EmptyRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { isRecord } from '@/app/rest/shapes'
 import type { ModalHandle, RouteParams } from '@/ui/screen-api'
 import { holidayCheck } from './holidayCheck'
 import { CALCULATING, priceOrder } from './orderPricing'
-import { orderRequest } from './orderRequest'
-import { dropTopUp, orderPlaced } from './placedOrder'
+import { isMissing } from './orderRequest'
+import { book, bookingUnanswered, dropTopUp, MAYBE_BOOKED, orderPlaced, UNANSWERED } from './placedOrder'
 import { applyPromoCode, prefillPromoCode, PROMO_MAX, removePromoCode } from './promoCode'
 import type { OrderInProgress } from './records'
 import { StoredField } from './storedField'
 import { TimeSlotChooser, type SlotKind } from './TimeSlotChooser'
 
 export const FORM_VIEW = 'Order Confirmation - Android'
-export const BOOKING = 'Booking your pickup'
-export const MAYBE_BOOKED =
-  'We could not hear back about your booking: it may have gone through. Please look in My Orders before you book again.'
 
 export interface OrderFormViews {
   timeslot: Component
   terms: Component
 }
-
-const isMissing = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The last step of an order: review, slots, address, promo code, terms and CONFIRM. */
 export class OrderFormCtrl {
@@ -31,8 +27,6 @@ export class OrderFormCtrl {
   showErrors = false
   errorMessage = ''
   showAddMoney = false
-  /** A booking whose answer never came: the error card offers My Orders. */
-  showMyOrders = false
   PickUpAddress: AddressRecord | EmptyRecord = {}
   DeliveryAddress: AddressRecord | EmptyRecord = {}
   pickupdate = ''
@@ -45,7 +39,9 @@ export class OrderFormCtrl {
   /** The promo box: its text is the order's `applyPromoCode`. */
   promoCode = new StoredField(() => this.order, 'applyPromoCode', PROMO_MAX)
   /** From CONFIRM until the booking's answer: a second CONFIRM does nothing. */
-  private confirming = false
+  private readonly confirming = new OneAtATime()
+  /** Counts the form's entries and leavings: a pricing answered after the form was left comes too late. */
+  private visits = 0
   private termsModal?: ModalHandle
 
   constructor(
@@ -57,9 +53,20 @@ export class OrderFormCtrl {
     this.timeSlots = new TimeSlotChooser(ctx, this)
   }
 
+  /** The order in progress as the template reads it; an empty record, kept nowhere, once there is none. */
   get order(): OrderInProgress {
-    const { db } = this.ctx
-    return db.orderInfo ?? (db.orderInfo = {})
+    return this.ctx.db.orderInfo ?? {}
+  }
+
+  /** A booking whose answer never came: the form offers only My Orders, and the order is not sent again. */
+  get showMyOrders(): boolean {
+    return bookingUnanswered(this.ctx.db)
+  }
+
+  /** The error card's text, none while it is hidden: a booking that may have gone through outweighs the rest. */
+  get errorCard(): string | undefined {
+    if (this.showMyOrders) return MAYBE_BOOKED
+    return this.showErrors ? this.errorMessage : undefined
   }
 
   /** The garments counted on the rate card, 0 without a selection. */
@@ -70,6 +77,7 @@ export class OrderFormCtrl {
 
   /** Which CONFIRM the option has: a count-only order is placed here, one of chosen garments priced. */
   get confirmKind(): 'placeOrder' | 'payNow' | undefined {
+    if (this.showMyOrders) return undefined
     const choose = String(this.order.allow_user_to_choose_garments)
     return choose === '0' ? 'placeOrder' : choose === '1' ? 'payNow' : undefined
   }
@@ -81,6 +89,7 @@ export class OrderFormCtrl {
   }
 
   onEnter(): void {
+    this.visits++
     prefillPromoCode(this.ctx.db, this.order)
     this.promoCode.refresh()
     this.timeSlots.discard()
@@ -89,14 +98,17 @@ export class OrderFormCtrl {
     setTimeout(() => this.fill(), 0)
   }
 
+  onLeave(): void {
+    this.visits++
+  }
+
   private fill(): void {
     const { db, fns, platform, history } = this.ctx
-    const order = this.order
+    const order = (db.orderInfo ??= {})
     platform.analytics.trackView(FORM_VIEW)
     this.showErrors = false
     this.errorMessage = ''
     this.showAddMoney = false
-    this.showMyOrders = false
     order.service_id = this.params.service_id
     order.ordertype_id = this.params.ordertype_id
     if (db.addressChoosen !== true) {
@@ -119,7 +131,7 @@ export class OrderFormCtrl {
     this.PickUpAddress = order.PickupAddressInfo ?? {}
     this.DeliveryAddress = order.DeliveryAddressInfo ?? {}
     delete db.addressType
-    if (order.applyPromoCode) void this.applyPromoCodeBtn()
+    if (order.applyPromoCode && !this.showMyOrders) void this.applyPromoCodeBtn()
     this.showForm = true
   }
 
@@ -175,30 +187,25 @@ export class OrderFormCtrl {
   }
 
   private async confirmThen(next: () => Promise<void>): Promise<void> {
-    if (this.confirming) return
-    this.confirming = true
-    try {
+    if (this.showMyOrders) return
+    await this.confirming.run(async () => {
       if (await holidayCheck(this.ctx, this.order.initialDateTime)) await next()
-    } finally {
-      this.confirming = false
-    }
+    })
   }
 
   /** The order is priced against the wallet, then paid on the payment screen. */
   private async payNow(): Promise<void> {
-    if (await priceOrder(this.ctx, CALCULATING)) await this.ctx.history.go('app.orderpayment')
+    const visit = this.visits
+    if (await priceOrder(this.ctx, CALCULATING, () => this.visits === visit))
+      await this.ctx.history.go('app.orderpayment')
   }
 
   private async placeOrder(): Promise<void> {
-    const { db, fns, config, platform, services } = this.ctx
+    const { fns, config, platform } = this.ctx
     platform.analytics.trackView('Order Placement - Android ' + this.service_name)
-    if (!db.orderInfo) return
-    const request = orderRequest(db)
-    const reply = await fns.request(() => services.orders.placeOrder(request), {
-      loader: BOOKING,
-      failure: 'silent',
-    })
-    if (!reply) return this.showError(MAYBE_BOOKED, { myOrders: true })
+    const reply = await book(this.ctx, false)
+    if (!reply) return
+    if (reply === UNANSWERED) return this.showError(MAYBE_BOOKED)
     switch (reply.status) {
       case 'ok':
         this.showErrors = false
@@ -213,10 +220,9 @@ export class OrderFormCtrl {
     }
   }
 
-  private showError(message: string, { addMoney = false, myOrders = false } = {}): void {
+  private showError(message: string, { addMoney = false } = {}): void {
     this.errorMessage = message
     if (addMoney) this.showAddMoney = true
-    this.showMyOrders = myOrders
     this.showErrors = true
     this.scrollToTop()
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { MAYBE_BOOKED } from './OrderFormCtrl'
+import { MAYBE_BOOKED } from './placedOrder'
+import { OrderFormCtrl } from './OrderFormCtrl'
 import { CANCEL_QUESTION, OrderPaymentCtrl, PAYMENT_VIEW } from './OrderPaymentCtrl'
 import type { PricedOffer } from '@/wallet/WalletService'
 import { data, held, pricedOrderContext, priced, serverError, settle, type Answers } from './testing'
@@ -244,6 +245,49 @@ describe('Pay now', () => {
     await t.ctrl.PayUsingWallet()
     expect([t.ctrl.errorMessage, t.ctrl.showMyOrders, t.scrolls()]).toEqual([MAYBE_BOOKED, true, 1])
     expect(t.db.orderItems).toBeDefined()
+  })
+
+  it('after a booking without an answer offers only My Orders and never sends the order again', async () => {
+    const t = await payment({ [PLACE]: serverError, [WALLET]: data({ info: '₹ 1.46' }) })
+    await t.ctrl.PayUsingWallet()
+    expect(t.ctrl.showMyOrders).toBe(true)
+    await t.ctrl.PayUsingWallet()
+    t.ctrl.onEnter()
+    await settle()
+    expect([t.ctrl.errorCard, t.ctrl.showMyOrders]).toEqual([MAYBE_BOOKED, true])
+    t.db.BackToPayment = true
+    t.ctrl.onEnter()
+    await t.ctrl.PayUsingWallet()
+    await settle()
+    expect([t.to(PLACE).length, t.to(BALANCE).length]).toEqual([1, 0])
+    expect([t.db.myBalance, t.db.currentBalance]).toEqual(['₹ 1.46', 1.46])
+  })
+
+  it('a booking answered by nothing after the back button led to the form shows there, and the form books it no more', async () => {
+    const t = await payment({ [PLACE]: serverError, [BALANCE]: data(priced()) })
+    const views = { timeslot: { render: () => null }, terms: { render: () => null } }
+    const form = new OrderFormCtrl(t.ctx, { service_id: '2', ordertype_id: '21' }, views)
+    form.onEnter()
+    await settle()
+    expect(form.confirmKind).toBe('payNow')
+    await t.ctrl.PayUsingWallet()
+    expect([form.errorCard, form.confirmKind]).toEqual([MAYBE_BOOKED, undefined])
+    await form.confirmPayNow()
+    expect([t.to(PLACE).length, t.to(BALANCE).length]).toEqual([1, 0])
+  })
+
+  it.each([
+    ['no order', undefined],
+    ['the empty order home leaves', {}],
+    ['an order without its service', { ordertype_id: 21 }],
+  ])('with %s opens home and sends nothing', async (_, order) => {
+    const t = await payment({ [PLACE]: PAID }, { orderInfo: order })
+    expect(t.history.calls).toEqual([
+      { kind: 'startNewHistory' },
+      { kind: 'go', name: 'app.main', params: {} },
+    ])
+    await t.ctrl.PayUsingWallet()
+    expect(t.requests()).toEqual([])
   })
 
   it('books once however often it is tapped', async () => {

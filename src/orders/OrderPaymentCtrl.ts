@@ -1,11 +1,11 @@
 import type { AppContext } from '@/app/context'
 import { amountText, ceilRupees, minus, parsePaise, parsePrice, type Paise } from '@/app/money'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { ServiceRecord } from '@/app/records'
 import { refreshMyBalance } from '@/wallet/balance'
-import { BOOKING, MAYBE_BOOKED } from './OrderFormCtrl'
 import { priceOrder } from './orderPricing'
-import { orderRequest } from './orderRequest'
-import { dropTopUp, orderPlaced } from './placedOrder'
+import { orderInProgress } from './orderRequest'
+import { book, bookingUnanswered, dropTopUp, MAYBE_BOOKED, orderPlaced, UNANSWERED } from './placedOrder'
 import type { TaxLine } from './records'
 
 export const PAYMENT_VIEW = 'Order Placement Payment - Android'
@@ -21,18 +21,27 @@ export interface OfferLine {
 export class OrderPaymentCtrl {
   showErrors = false
   errorMessage = ''
-  /** A booking whose answer never came: the error card offers My Orders. */
-  showMyOrders = false
   service_name = ''
   /** While the balance is asked for again: the amounts may be old, so nothing can be paid. */
   checkingBalance = false
   /** From "Pay now" until the booking's answer: a second tap does nothing. */
-  private paying = false
+  private readonly paying = new OneAtATime()
 
   constructor(
     private readonly ctx: AppContext,
     private readonly scrollToTop: () => void = () => undefined,
   ) {}
+
+  /** A booking whose answer never came: the screen offers only My Orders, and the order is not sent again. */
+  get showMyOrders(): boolean {
+    return bookingUnanswered(this.ctx.db)
+  }
+
+  /** The error card's text, none while it is hidden: a booking that may have gone through outweighs the rest. */
+  get errorCard(): string | undefined {
+    if (this.showMyOrders) return MAYBE_BOOKED
+    return this.showErrors ? this.errorMessage : undefined
+  }
 
   get currentBalance(): unknown {
     return this.ctx.db.currentBalance
@@ -103,11 +112,16 @@ export class OrderPaymentCtrl {
   }
 
   onEnter(): void {
-    const { db, fns } = this.ctx
+    const { db, fns, history } = this.ctx
+    if (!orderInProgress(db)) {
+      history.startNewHistory()
+      void history.go('app.main')
+      return
+    }
     this.showErrors = false
-    this.showMyOrders = false
     this.service_name =
       fns.searchList<ServiceRecord>(db.rcvdServiceList, 'service_id', db.orderInfo?.service_id)?.name ?? ''
+    if (this.showMyOrders) return
     if (db.BackToPayment !== undefined || this.balanceUnread) void this.askBalance()
   }
 
@@ -126,26 +140,16 @@ export class OrderPaymentCtrl {
     }
   }
 
-  async PayUsingWallet(): Promise<void> {
-    if (this.paying) return
-    this.paying = true
-    try {
-      await this.pay()
-    } finally {
-      this.paying = false
-    }
+  PayUsingWallet(): Promise<void> {
+    return this.paying.run(() => this.pay())
   }
 
   private async pay(): Promise<void> {
-    const { db, fns, config, platform, services } = this.ctx
+    const { fns, config, platform } = this.ctx
     platform.analytics.trackView(PAYMENT_VIEW + this.service_name)
-    if (!db.orderInfo) return
-    const request = orderRequest(db, { debit: true })
-    const reply = await fns.request(() => services.orders.placeOrder(request), {
-      loader: BOOKING,
-      failure: 'silent',
-    })
-    if (!reply) return this.showError(MAYBE_BOOKED, true)
+    const reply = await book(this.ctx, true)
+    if (!reply) return
+    if (reply === UNANSWERED) return this.showError(MAYBE_BOOKED)
     switch (reply.status) {
       case 'ok':
         this.showErrors = false
@@ -164,9 +168,8 @@ export class OrderPaymentCtrl {
     }
   }
 
-  private showError(message: string, myOrders = false): void {
+  private showError(message: string): void {
     this.errorMessage = message
-    this.showMyOrders = myOrders
     this.showErrors = true
     this.scrollToTop()
   }

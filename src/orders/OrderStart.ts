@@ -106,7 +106,7 @@ export class OrderStart {
       title: String(option.type_name).replace('Service', () => service.name),
       subTitle: 'Delivery in ' + state.order.deliver_in_hrs + ' hours.',
       // The count field writes into the order: its values are the popup's.
-      values: state.order as Record<string, unknown>,
+      values: state.order,
       body: { view: countBody, props: { state } },
       buttons: [
         { text: cancel, onTap: () => 'cancel' },

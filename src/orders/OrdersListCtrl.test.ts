@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeModal } from '@/ui/testing'
-import { byPage, data, page, serverError, walletContext, type Answers } from '@/wallet/testing'
+import { byPage, data, held, page, serverError, walletContext, type Answers } from '@/wallet/testing'
 import type { OrderRecord } from './OrderDetail'
 import type { OrderFilters } from '@/app/records'
-import { FIRST_PAGE_DELAY_MS, OrdersListCtrl } from './OrdersListCtrl'
+import { FIRST_PAGE_DELAY_MS, MAYBE_PAID, OrdersListCtrl } from './OrdersListCtrl'
 
 const TOKEN = 'c0ffee00c0ffee00c0ffee00c0ffee01'
 const TRANSPORT_FAILURE = 'Unable to complete the request. Please try again'
@@ -250,21 +250,70 @@ describe('pay the extra charge', () => {
     expect(t.toasts()).toEqual(['Successfully Paid.'])
   })
 
-  it.each([
-    [
-      'a refusal',
-      data({ status: 'errors', list: { a: ['Low balance.'], b: ['Top up first.'] } }),
-      'Low balance.\nTop up first.',
-    ],
-    ['a transport failure', serverError, UNABLE],
-  ])('%s changes nothing', async (_, answer, toast) => {
-    const t = history({ 'orders/list': page([due(1)], 1, 1, 1), 'orders/payextra': answer })
+  it('a refusal changes nothing', async () => {
+    const t = history({
+      'orders/list': page([due(1)], 1, 1, 1),
+      'orders/payextra': data({ status: 'errors', list: { a: ['Low balance.'], b: ['Top up first.'] } }),
+    })
     t.ctx.db.myBalance = '1250.00'
     await t.enter()
     await t.ctrl.payExtra(t.ctrl.ordersList[0])
     expect(t.ctrl.ordersList[0].extra_pay).toBe(2)
+    expect(t.ctrl.canPayExtra(t.ctrl.ordersList[0])).toBe(true)
     expect(t.ctx.db.myBalance).toBe('1250.00')
-    expect(t.toasts()).toEqual([toast])
+    expect(t.toasts()).toEqual(['Low balance.\nTop up first.'])
+  })
+
+  it('pays once however often "Pay" is tapped while the payment is out', async () => {
+    const payment = held(data({ status: 'ok', orderObj: paid, wallet_balance: '1210.00' }))
+    const t = history({ 'orders/list': page([due(1), due(2)], 1, 1, 2), 'orders/payextra': payment.answer })
+    await t.enter()
+    const [second, first] = t.ctrl.ordersList
+    const paying = t.ctrl.payExtra(first)
+    await t.ctrl.payExtra(first)
+    await t.ctrl.payExtra(second)
+    payment.release()
+    await paying
+    expect(t.paths().filter((path) => path === 'orders/payextra')).toHaveLength(1)
+    expect(t.ctrl.canPayExtra(first)).toBe(false)
+    expect(t.ctrl.canPayExtra(second)).toBe(true)
+  })
+
+  it.each([
+    ['still owed', { ...due(1) }, true, 2],
+    ['paid', { ...due(1), ...paid }, false, 1],
+    ['not known: the order cannot be read', serverError, false, 2],
+  ])(
+    'a payment without an answer may have gone through: the order is read again, and it is %s',
+    async (_, reread, payable, extraPay) => {
+      const t = history({
+        'orders/list': page([due(1)], 1, 1, 1),
+        'orders/payextra': serverError,
+        'orders/orderinfo': 'order_id' in reread ? data({ status: 'ok', orderInfo: reread }) : reread,
+        'customers/wallet-balance': data({ info: '₹ 1,210.00' }),
+      })
+      t.ctx.db.myBalance = '₹ 1,250.00'
+      await t.enter()
+      const row = t.ctrl.ordersList[0]
+      await t.ctrl.payExtra(row)
+      expect(t.toasts()).toEqual([MAYBE_PAID])
+      const orderCalls = t.paths().filter((path) => path.startsWith('orders/'))
+      expect(orderCalls).toEqual(['orders/list', 'orders/payextra', 'orders/orderinfo'])
+      await flush()
+      expect([row.extra_pay, t.ctrl.canPayExtra(row)]).toEqual([extraPay, payable])
+      expect(t.ctx.db.myBalance).toBe('₹ 1,210.00')
+      await t.ctrl.payExtra(row)
+      expect(t.paths().filter((path) => path === 'orders/payextra')).toHaveLength(payable ? 2 : 1)
+    },
+  )
+
+  it('an order read again when the list starts anew offers "Pay" as the back end says', async () => {
+    const t = history({ 'orders/list': page([due(1)], 1, 1, 1), 'orders/payextra': serverError })
+    await t.enter()
+    await t.ctrl.payExtra(t.ctrl.ordersList[0])
+    expect(t.ctrl.canPayExtra(t.ctrl.ordersList[0])).toBe(false)
+    await t.enter()
+    expect(t.ctrl.canPayExtra(t.ctrl.ordersList[0])).toBe(true)
   })
 
   it('a payment for an order no longer listed still shows the new balance and tells it was paid', async () => {
@@ -309,6 +358,18 @@ describe('tracking', () => {
       trackingPersonId: 7,
     })
     expect(t.history.current.name).toBe('myorders.tracker')
+  })
+
+  it.each([
+    ['without a distance', { away: undefined }],
+    ['with an empty distance', { away: '' }],
+  ])('a person %s is handed over with no distance text', async (_, away) => {
+    const t = history({
+      'orders/track-delivery-person': data({ status: 'ok', trackingInfo: { ...person, ...away } }),
+    })
+    await t.enter()
+    await t.ctrl.trackOnMap(t.ctrl.ordersList[0], 'Delivery')
+    expect(t.ctx.db.myLatLng).toEqual({ lat: 18.5, lng: 73.8, nearby: '' })
   })
 
   it.each([

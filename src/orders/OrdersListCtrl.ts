@@ -1,13 +1,14 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { OrderFilters, OrderTypeRecord } from '@/app/records'
-import { PagedList } from '@/app/rest/PagedList'
+import { PagedScreen } from '@/app/PagedScreen'
 import { isRecord } from '@/app/rest/shapes'
-import { Reply, type PageReply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
-import { orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
+import { refreshMyBalance } from '@/wallet/balance'
+import { canPayExtra as extraPayable, orderInfoObj, sameId, type OrderRecord } from './OrderDetail'
 import type { OrderSearch, OrdersPage } from './OrderService'
-import type { TrackingTask } from './records'
+import { distanceText, type TrackingTask } from './records'
 
 const emptyFilters = (): OrderFilters => ({
   order_id: '',
@@ -45,6 +46,9 @@ export const FIRST_PAGE_DELAY_MS = 3000
 const CANCEL_FIELDS = ['cancelled', 'cancellation_reason', 'cancelled_on'] as const
 const EXTRA_FIELDS = ['extra_pay', 'extra_paid_amount', 'extra_paid_on', 'extra_paid_by'] as const
 
+export const MAYBE_PAID =
+  'We could not hear back about your payment: it may have gone through. The order is being checked before you can pay again.'
+
 /** The given members that the record holds. */
 function pick(record: Partial<OrderRecord>, fields: readonly (keyof OrderRecord)[]): Partial<OrderRecord> {
   return Object.fromEntries(fields.filter((f) => record[f] !== undefined).map((f) => [f, record[f]]))
@@ -63,7 +67,11 @@ export class OrdersListCtrl {
   searchParams: OrderSearch | undefined = undefined
   /** Set by the view: brings the list back to its top. */
   scrollToTop: () => void = () => undefined
-  private list: PagedList<OrderRecord>
+  private list: PagedScreen<OrderRecord>
+  /** From "Pay" until its answer: one payment at a time. */
+  private readonly payingExtra = new OneAtATime()
+  /** Orders whose payment went out unanswered: "Pay" waits until the order is read again. */
+  private readonly unsurePayments = new Set<string>()
   private readonly detailModal: ModalHandle
   private readonly filterModal: ModalHandle
 
@@ -71,9 +79,20 @@ export class OrdersListCtrl {
     private readonly ctx: AppContext,
     views: { detail: Component; filters: Component },
   ) {
-    this.list = new PagedList((page) =>
-      ctx.services.orders.getOrdersList({ page, searchParams: this.searchParams }),
-    )
+    this.list = new PagedScreen({
+      fetchPage: (page) => ctx.services.orders.getOrdersList({ page, searchParams: this.searchParams }),
+      flags: this,
+      fns: ctx.fns,
+      sending: (first) => {
+        if (first) this.totalOrders = 0
+        this.isLoading = first
+      },
+      took: (outcome, reply, first) => {
+        this.isLoading = false
+        if (first && outcome === 'rows') this.totalOrders = reply.meta?.totalCount ?? 0
+        if (first) this.scrollToTop()
+      },
+    })
     const modal = (view: Component) =>
       markRaw(ctx.overlays.modals.create(view, { closesOnBack: true, props: { screen: this } }))
     this.detailModal = modal(views.detail)
@@ -95,7 +114,7 @@ export class OrdersListCtrl {
 
   /** The scroll loader is there while more pages may come. */
   get canScroll(): boolean {
-    return !this.end && this.list.nextPage > 1
+    return this.list.scrolls
   }
 
   get filters(): OrderFilters | undefined {
@@ -137,7 +156,6 @@ export class OrdersListCtrl {
     }
     if (!fns.isLoggedIn('myorders.list') || stays) return
     this.viewTitle = this.viewTitleText
-    this.noRetry = false
     this.searchParams = undefined
     this.restart()
     this.isLoading = true
@@ -146,45 +164,14 @@ export class OrdersListCtrl {
   }
 
   /** Loads the next page; `complete` tells the scroll loader it may ask again. */
-  async loadPage(complete?: () => void): Promise<void> {
-    if (this.list.nextPage === -1) {
-      this.end = true
-      return complete?.()
-    }
-    const first = this.list.nextPage === 1
-    if (first) this.totalOrders = 0
-    this.isLoading = first
-    const reply = await this.list.loadMore()
-    if (reply) {
-      this.isLoading = false
-      this.take(reply, first)
-    }
-    if (first) this.scrollToTop()
-    complete?.()
-  }
-
-  private take(reply: PageReply<OrderRecord>, first: boolean): void {
-    const { fns } = this.ctx
-    if (reply.status === Reply.Failed) {
-      Object.assign(this, { end: true, noRetry: true, noRecord: false })
-      return fns.error_reporting(reply)
-    }
-    const { results } = reply
-    if (!Array.isArray(results) && results.status === 'errors')
-      return fns.handleAccessToken(results.list, ' ')
-    if (this.list.empty || !reply.meta) {
-      Object.assign(this, { end: true, noRecord: true, noRetry: false })
-      return
-    }
-    if (first) this.totalOrders = reply.meta.totalCount
-    // Also after a page that "Tap to retry" brought: the scroll comes back while pages remain.
-    Object.assign(this, { noRetry: false, noRecord: false, end: reply.status === Reply.LastPage })
+  loadPage(complete?: () => void): Promise<void> {
+    return this.list.load(complete)
   }
 
   private restart(): void {
+    // The rows come anew from the back end, with what it knows of every payment.
+    this.unsurePayments.clear()
     this.list.restart()
-    this.end = false
-    this.noRecord = false
   }
 
   openDetails(order: OrderRecord): Promise<void> {
@@ -212,14 +199,37 @@ export class OrdersListCtrl {
     else await this.reread(order.order_id, CANCEL_FIELDS, inModal)
   }
 
+  /** "Pay" shows while the order owes a readable extra charge and no payment of it may have gone through. */
+  canPayExtra(order: OrderRecord): boolean {
+    return extraPayable(order) && !this.unsurePayments.has(String(order.order_id))
+  }
+
   /** "Pay": the extra charge from the wallet, at once. */
   async payExtra(order: OrderRecord): Promise<void> {
+    if (this.canPayExtra(order)) await this.payingExtra.run(() => this.pay(order))
+  }
+
+  private async pay(order: OrderRecord): Promise<void> {
     const { db, fns, services } = this.ctx
+    let refused = false
     const reply = await fns.request(() => services.orders.payExtra(order.order_id, order.extra_paid_amount), {
       loader: "Please wait...Dont's use back button.",
-      failure: 'unableToComplete',
-      refusal: { show: (text) => fns.toast(text), join: '\n' },
+      failure: { toast: MAYBE_PAID },
+      refusal: {
+        show: (text) => {
+          refused = true
+          fns.toast(text)
+        },
+        join: '\n',
+      },
     })
+    if (!reply && !refused) {
+      const id = String(order.order_id)
+      this.unsurePayments.add(id)
+      void refreshMyBalance(this.ctx, undefined)
+      if (await this.reread(order.order_id, EXTRA_FIELDS)) this.unsurePayments.delete(id)
+      return
+    }
     if (!reply) return
     // The money has gone, whether or not the card is still listed.
     if (reply.wallet_balance !== undefined) db.myBalance = reply.wallet_balance
@@ -240,15 +250,17 @@ export class OrdersListCtrl {
     if (inModal && db.OrderDetailView) Object.assign(db.OrderDetailView, change)
   }
 
-  /** A change accepted without its new values: the order is asked for again. */
+  /** A change accepted without its new values, or perhaps made: the order is asked for again; says whether it came. */
   private async reread(
     order_id: number | string,
     fields: readonly (keyof OrderRecord)[],
     inModal = false,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const { fns, services } = this.ctx
     const reply = await fns.request(() => services.orders.getOrder(order_id), { failure: 'silent' })
-    if (isRecord(reply?.orderInfo)) this.apply(order_id, pick(reply.orderInfo, fields), inModal)
+    if (!isRecord(reply?.orderInfo)) return false
+    this.apply(order_id, pick(reply.orderInfo, fields), inModal)
+    return true
   }
 
   /** "Track": hands the order to the tracker once the back end names the person on the way. */
@@ -265,7 +277,7 @@ export class OrdersListCtrl {
     })
     const info = reply?.trackingInfo
     if (reply?.status !== 'ok' || !info || !(Number(info.person_id) > 0)) return
-    db.myLatLng = { lat: info.lat, lng: info.lon, nearby: `${String(info.away)} km away` }
+    db.myLatLng = { lat: info.lat, lng: info.lon, nearby: distanceText(info.away) }
     db.number = info.number
     db.trackingPerson = info.person
     db.trackingPersonId = info.person_id

@@ -1,7 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { moment } from '@/app/dates'
-import { PagedList } from '@/app/rest/PagedList'
-import { Reply, type PageReply } from '@/app/rest/types'
+import { PagedScreen } from '@/app/PagedScreen'
 import type { ScheduleEntry } from './records'
 
 export const FIRST_PAGE_DELAY_MS = 100
@@ -50,10 +49,19 @@ export class OrdersScheduledCtrl {
   isLoading = false
   /** Set by the view: brings the list back to its top. */
   scrollToTop: () => void = () => undefined
-  private readonly list: PagedList<ScheduleEntry>
+  private readonly list: PagedScreen<ScheduleEntry>
 
   constructor(private readonly ctx: AppContext) {
-    this.list = new PagedList((page) => ctx.services.orders.getScheduleList(page))
+    this.list = new PagedScreen({
+      fetchPage: (page) => ctx.services.orders.getScheduleList(page),
+      flags: this,
+      fns: ctx.fns,
+      sending: (first) => (this.isLoading = first),
+      took: (_, __, first) => {
+        this.isLoading = false
+        if (first) this.scrollToTop()
+      },
+    })
   }
 
   get ordersList(): ScheduleEntry[] {
@@ -67,7 +75,7 @@ export class OrdersScheduledCtrl {
   }
 
   get canScroll(): boolean {
-    return !this.end && this.list.nextPage > 1
+    return this.list.scrolls
   }
 
   onEnter(): void {
@@ -79,46 +87,14 @@ export class OrdersScheduledCtrl {
   }
 
   /** Loads the next page; `complete` tells the scroll loader it may ask again. */
-  async getList(complete?: () => void): Promise<void> {
-    if (this.list.nextPage === -1) {
-      this.end = true
-      return complete?.()
-    }
-    const first = this.list.nextPage === 1
-    this.isLoading = first
-    const reply = await this.list.loadMore()
+  getList(complete?: () => void): Promise<void> {
     // A page of a list restarted meanwhile (a delete, a new entry) is dropped.
-    if (!reply) return complete?.()
-    this.isLoading = false
-    this.take(reply)
-    if (first) this.scrollToTop()
-    complete?.()
-  }
-
-  private take(reply: PageReply<ScheduleEntry>): void {
-    const { fns } = this.ctx
-    if (reply.status === Reply.Failed) {
-      Object.assign(this, { end: true, noRetry: true, noRecord: false })
-      return fns.error_reporting(reply)
-    }
-    const { results } = reply
-    if (!Array.isArray(results) && results.status === 'errors')
-      return fns.handleAccessToken(results.list, ' ')
-    if (this.list.empty) {
-      Object.assign(this, { end: true, noRecord: true, noRetry: false })
-      return
-    }
-    // Also after a page that "Tap to retry" brought: the scroll comes back while pages remain.
-    Object.assign(this, {
-      noRecord: false,
-      noRetry: false,
-      end: reply.status === Reply.LastPage || this.list.done,
-    })
+    return this.list.load(complete)
   }
 
   private restart(): void {
     this.list.restart()
-    Object.assign(this, { end: false, noRecord: false, isLoading: false })
+    this.isLoading = false
   }
 
   /** "Change", or a tap on the card: the editor opens on the entry with no edits. */

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FakeMapView } from '@/platform/fakeMap'
 import { data, held, serverError, walletContext, type Answer } from '@/wallet/testing'
@@ -148,6 +149,40 @@ describe('the poll', () => {
     expect(t.toasts()).toEqual([])
     await vi.advanceTimersByTimeAsync(POLL_MS)
     expect(t.polls()).toBe(2)
+  })
+
+  it.each([
+    ['the customer', { lat: 18.559, lng: 73.7868 }, ['addMarker']],
+    ['nothing', { lat: '', lng: '' }, []],
+  ])(
+    'a person first known without a position shows up with %s at the first poll that has one',
+    async (_, home, before) => {
+      const t = tracker(moved(18.565, 73.78, { away: undefined }))
+      Object.assign(t.ctx.db.trackerInfo!, { pickup_lat: home.lat, pickup_lng: home.lng })
+      t.ctx.db.myLatLng = { lat: undefined, lng: undefined, nearby: '' }
+      t.ctrl.onEnter()
+      await t.ready()
+      expect(t.map()!.log.filter((call) => call.startsWith('add'))).toEqual(before)
+      await vi.advanceTimersByTimeAsync(POLL_MS)
+      const now = { lat: 18.565, lng: 73.78 }
+      const person = t.map()!.markers.find((marker) => marker.icon === PERSON_ICON)
+      expect(person).toMatchObject({ position: now, title: '', infoWindowOpen: true })
+      expect(t.map()!.camera?.target).toEqual(before.length ? H : now)
+      expect(t.map()!.lines.map((line) => line.points)).toEqual(before.length ? [[now, H]] : [])
+      expect(t.map()!.roadMap).toBe(true)
+      await vi.advanceTimersByTimeAsync(POLL_MS)
+      expect(t.map()!.markers.filter((marker) => marker.icon === PERSON_ICON)).toHaveLength(1)
+      expect(t.map()!.lines).toHaveLength(before.length ? 1 : 0)
+    },
+  )
+
+  it('a reply without a distance leaves the person untitled', async () => {
+    const t = tracker(moved(18.565, 73.78, { away: null }))
+    t.ctrl.onEnter()
+    await t.ready()
+    await vi.advanceTimersByTimeAsync(POLL_MS)
+    expect(t.person()).toMatchObject({ position: { lat: 18.565, lng: 73.78 }, title: '' })
+    expect(t.ctx.db.myLatLng?.nearby).toBe('')
   })
 
   it('sends one look-up at a time', async () => {

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import type { MapLine, MapMarker, MapPoint, MapView } from '@/platform/ports'
-import type { TrackingTask } from './records'
+import { distanceText, type TrackingTask } from './records'
 
 export const POLL_MS = 30000
 export const PERSON_ICON = './img/icons/person-marker.png'
@@ -24,8 +24,9 @@ export class OrdersTrackerCtrl {
   /** Set by the view: the element the map is drawn in. */
   mapArea: () => HTMLElement | undefined = () => undefined
   private map: MapView | undefined
-  private person: MapMarker | undefined
-  private line: MapLine | undefined
+  private person: Promise<MapMarker> | undefined
+  private line: Promise<MapLine> | undefined
+  private cameraMoved = false
   private mapSetUp = false
   private polling = false
   /** Counts entries and departures: whatever answers for an earlier visit changes nothing. */
@@ -63,26 +64,46 @@ export class OrdersTrackerCtrl {
     const person = pointOf(db.myLatLng?.lat, db.myLatLng?.lng)
     const home = pointOf(db.myAddress?.lat, db.myAddress?.lng)
     const target = person ?? home
+    this.person = this.line = undefined
+    this.cameraMoved = target !== undefined
     if (target) {
       void map.moveCamera({ target, zoom: 14, tilt: 30 }).then(async () => {
         if (visit !== this.visit) return
         await map.setRoadMap()
-        if (person) {
-          this.person = await map.addMarker({
-            position: person,
-            title: db.myLatLng?.nearby ?? '',
-            icon: PERSON_ICON,
-          })
-          void this.person.showInfoWindow()
-        }
+        if (person) void (await this.addPerson(map, person, db.myLatLng?.nearby ?? '')).showInfoWindow()
         if (home) await map.addMarker({ position: home, title: 'Your Location', icon: HOME_ICON })
       })
     }
-    if (person && home)
-      void map.addPolyline({ points: [person, home], ...LINE }).then((line) => (this.line = line))
+    if (person && home) this.line = map.addPolyline({ points: [person, home], ...LINE })
     this.mapSetUp = true
     clearInterval(db.TrackerInterval)
     db.TrackerInterval = setInterval(() => void this.poll(visit), POLL_MS)
+  }
+
+  private addPerson(map: MapView, position: MapPoint, title: string): Promise<MapMarker> {
+    this.person = map.addMarker({ position, title, icon: PERSON_ICON })
+    return this.person
+  }
+
+  /** Moves the person, or draws him and his line when the set-up had no position of his. */
+  private async follow(map: MapView, position: MapPoint, nearby: string): Promise<void> {
+    const home = pointOf(this.ctx.db.myAddress?.lat, this.ctx.db.myAddress?.lng)
+    if (!this.cameraMoved) {
+      this.cameraMoved = true
+      await map.moveCamera({ target: position, zoom: 14, tilt: 30 })
+      await map.setRoadMap()
+    }
+    let marker: MapMarker
+    if (this.person) {
+      marker = await this.person
+      await marker.setPosition(position)
+      await marker.setTitle(nearby)
+    } else marker = await this.addPerson(map, position, nearby)
+    if (home) {
+      if (this.line) await (await this.line).setPoints([position, home])
+      else this.line = map.addPolyline({ points: [position, home], ...LINE })
+    }
+    await marker.showInfoWindow()
   }
 
   /** One look-up of the person; a tick while the last one is still out sends nothing. */
@@ -102,14 +123,9 @@ export class OrdersTrackerCtrl {
     if (info.number !== undefined) db.number = info.number
     const position = pointOf(info.lat, info.lon)
     if (!position) return
-    const nearby = `${String(info.away)} km away`
+    const nearby = distanceText(info.away)
     db.myLatLng = { lat: info.lat, lng: info.lon, nearby }
-    const home = pointOf(db.myAddress?.lat, db.myAddress?.lng)
-    if (!this.mapSetUp) return
-    await this.person?.setPosition(position)
-    await this.person?.setTitle(nearby)
-    if (home) await this.line?.setPoints([position, home])
-    await this.person?.showInfoWindow()
+    if (this.mapSetUp && this.map) await this.follow(this.map, position, nearby)
   }
 
   call(): void {
@@ -129,7 +145,7 @@ export class OrdersTrackerCtrl {
     delete db.trackingPersonId
     this.map?.remove()
     this.map = this.person = this.line = undefined
-    this.mapSetUp = false
+    this.mapSetUp = this.cameraMoved = false
     clearInterval(db.TrackerInterval)
   }
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { AddressCtrl } from '@/account/AddressCtrl'
+import { publishedSlotSearches } from '@/account/slotSearches'
 import type { AddressRecord } from '@/app/records'
-import type { FakeModal } from '@/ui/testing'
 import { data, serverError, settle, walletContext, type Answers } from '@/wallet/testing'
 import { dependencyUpdate, OrdersUpdateScheduledCtrl } from './OrdersUpdateScheduledCtrl'
 import type { ScheduleChanges, ScheduleEntry, ScheduleSetting } from './records'
+import type { SchedulerAddresses } from '@/account/slotSearches'
 import { NO_SLOT_LEFT } from './slotSearch'
 
 const TOKEN = 'c0ffee00c0ffee00c0ffee00c0ffee01'
@@ -59,7 +61,7 @@ function editor(answers: Answers = {}, entry: ScheduleEntry | null = ENTRY) {
     RepeatFrequencyList: ['Daily', 'Weekly', 'Monthly'].map((name) => ({ name })),
   })
   const ctrl = new OrdersUpdateScheduledCtrl(t.ctx, { timeslot: Timeslot })
-  const modal = t.overlays.modals.created[0] as FakeModal
+  const modal = t.overlays.modals.created[0]
   const enter = async () => {
     ctrl.onEnter()
     await settle()
@@ -180,6 +182,38 @@ describe('entering the editor', () => {
   })
 })
 
+describe('an editor whose setting the list emptied', () => {
+  const emptied = async () => {
+    const t = editor()
+    await t.enter()
+    Object.assign(t.ctx.db.sch!, { PickupAddress: OFFICE, DeliveryAddress: OFFICE })
+    t.ctx.db.addressChoosen = true
+    await t.enter()
+    // The list's entry, then the browser's back into the editor.
+    Object.assign(t.ctx.db, { sch: {}, convertedInfo: {} })
+    return t
+  }
+
+  it('loads the setting again on entry', async () => {
+    const t = await emptied()
+    await t.enter()
+    expect(t.paths()).toEqual(['orders/detail-scheduled', 'orders/detail-scheduled'])
+    expect(t.ctrl.setting.service?.service_id).toBe(1)
+    await t.ctrl.updateSchedule()
+    expect(t.requests().at(-1)?.body).toMatchObject({
+      settings: { service_id: 1, pickup_slot_id: 2, delivery_slot_id: 4, pickupaddress_id: 501 },
+    })
+  })
+
+  it('Update sends nothing and loads the setting', async () => {
+    const t = await emptied()
+    await t.ctrl.updateSchedule()
+    expect(t.paths()).toEqual(['orders/detail-scheduled', 'orders/detail-scheduled'])
+    expect(t.ctrl.setting.service?.service_id).toBe(1)
+    expect(t.history.opened()).toEqual([])
+  })
+})
+
 describe('frequency and end', () => {
   it('a picked frequency loads its ends and takes the first', async () => {
     const t = editor()
@@ -282,7 +316,7 @@ describe('the slot modal', () => {
 })
 
 describe('after the address chooser', () => {
-  const handBack = (answer: Answers[string]) => {
+  const handBack = (answer: Answers[string], previous: SchedulerAddresses = {}) => {
     const t = editor({ 'time-slots/pincodewiselist/pickup/1/11/1003': answer })
     return {
       ...t,
@@ -290,7 +324,7 @@ describe('after the address chooser', () => {
         await t.enter()
         Object.assign(t.ctx.db.sch!, { PickupAddress: OFFICE, DeliveryAddress: OFFICE })
         t.history.calls.length = 0
-        await t.ctx.orderRoad.syncTimeslotWithAddress('PickUp')
+        await t.ctx.orderRoad.syncTimeslotWithAddress('PickUp', previous)
       },
     }
   }
@@ -327,11 +361,46 @@ describe('after the address chooser', () => {
     ['no slot list', data({ status: 'ok' }), 'Opps!!! No time slot found.'],
     ['a refusal', data({ status: 'error', errors: { a: ['Closed.'] } }), 'Closed.'],
     ['a transport failure', serverError, UNABLE],
-  ])('%s keeps the customer in the chooser', async (_, answer, toast) => {
-    const t = handBack(answer)
-    await t.run()
-    expect(t.toasts()).toEqual([toast])
-    expect(t.history.calls).toEqual([])
+  ])('%s keeps the customer in the chooser with the addresses the edits had', async (_, answer, toast) => {
+    for (const previous of [{}, { PickupAddress: HOME, DeliveryAddress: HOME }]) {
+      const t = handBack(answer, previous)
+      await t.run()
+      expect(t.toasts()).toEqual([toast])
+      expect(t.history.calls).toEqual([])
+      expect(t.ctx.db.sch).not.toMatchObject({ PickupAddress: OFFICE })
+      expect(t.ctx.db.sch).not.toMatchObject({ DeliveryAddress: OFFICE })
+      expect(t.ctx.db.sch).toMatchObject(previous)
+    }
+  })
+
+  it('back from a refused address, Update sends the old address with its slots', async () => {
+    const t = editor({
+      'customers/addresses': data({
+        items: [OFFICE],
+        _meta: { totalCount: 1, pageCount: 1, currentPage: 1 },
+      }),
+      'time-slots/pincodewiselist/pickup/1/11/1003': data({
+        status: 'ok',
+        times: [],
+        other: [],
+        other_text: 'x',
+      }),
+    })
+    await t.enter()
+    t.ctrl.chooseAddress('P')
+    const chooser = new AddressCtrl(t.ctx, publishedSlotSearches(t.ctx))
+    chooser.onEnter()
+    await settle()
+    chooser.redirectToOrder(chooser.addresses[0])
+    await settle()
+    expect(t.toasts()).toEqual([NO_SLOT_LEFT])
+    chooser.backToMain()
+    await t.enter()
+    expect(t.ctrl.setting.PickUpAddress).toEqual(HOME)
+    await t.ctrl.updateSchedule()
+    expect(t.requests().at(-1)?.body).toMatchObject({
+      settings: { pickup_slot_id: 2, delivery_slot_id: 4, pickupaddress_id: 501, deliveryaddress_id: 501 },
+    })
   })
 })
 

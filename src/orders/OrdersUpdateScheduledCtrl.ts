@@ -82,8 +82,15 @@ export class OrdersUpdateScheduledCtrl {
     if (!entry) return void history.back()
     this.scrollToTop()
     this.viewTitle = String(entry.scheduler_title ?? '')
-    if (db.addressChoosen === true) dependencyUpdate(this.setting, this.sch)
+    // The list empties the setting: a return through the browser's history finds nothing to merge into.
+    if (db.addressChoosen === true && this.hasSetting) dependencyUpdate(this.setting, this.sch)
     else void this.loadFormDetails()
+  }
+
+  /** A setting loaded and not emptied since: what Update sends back needs its service. */
+  private get hasSetting(): boolean {
+    const id = this.setting.service?.service_id
+    return id !== undefined && id !== null && id !== ''
   }
 
   private showError(text: string): void {
@@ -213,6 +220,7 @@ export class OrdersUpdateScheduledCtrl {
     const setting = this.setting
     const sch = this.sch
     if (this.saving) return
+    if (!this.hasSetting) return this.loadFormDetails()
     if (setting.DeliveryAddress?.address_id !== undefined)
       sch.deliveryaddress_id = setting.DeliveryAddress.address_id
     if (setting.PickUpAddress?.address_id !== undefined)

@@ -55,8 +55,7 @@ export class TimeSlotChooser {
   }
 
   private get order(): OrderInProgress {
-    const { db } = this.ctx
-    return db.orderInfo ?? (db.orderInfo = {})
+    return this.ctx.db.orderInfo ?? {}
   }
 
   private proposed(kind: SlotKind): ProposedSlot {
@@ -97,7 +96,7 @@ export class TimeSlotChooser {
       void this.fillTimeSlots(String(slot.date ?? ''))
     } else {
       // No slot list shows until a date is picked, so no slot counts as chosen.
-      this.order[kind]!.time = ''
+      this.order[kind].time = ''
       void this.fillDates()
     }
   }

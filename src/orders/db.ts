@@ -16,6 +16,9 @@ export interface OrdersDb {
   screenHeight?: number
   /** home screen (emptied on each entry; the service when its sheet opens), order road → order road */
   orderInfo?: OrderInProgress
+  /** order form, payment screen: the order in progress whose booking went out and was never answered →
+   *  both screens, which then send it no more */
+  unansweredBooking?: OrderInProgress
   /**
    * home screen (false on each entry and when a sheet opens), auto-pickup list ("Change": false), start of an
    * order and address book (true when an address is handed back) → order form (opens the address book unless

@@ -6,13 +6,21 @@ import type { TariffDb } from '@/tariff/db'
 import type { GarmentSelection } from '@/tariff/records'
 import { garmentsOf } from '@/tariff/selection'
 import type { OrdersDb } from './db'
-import type { OrderItemRow, OrderRequest } from './records'
+import type { OrderInProgress, OrderItemRow, OrderRequest } from './records'
 
 const or = <T, M>(value: T | undefined | null, missing: M): T | M =>
   value === undefined || value === null ? missing : value
 
 export const addressIdOf = (address: AddressRecord | EmptyRecord | undefined) =>
   address && 'address_id' in address ? address.address_id : undefined
+
+export const isMissing = (value: unknown) => value === undefined || value === null || value === ''
+
+/** The order in progress once it names its service and delivery option: home leaves an empty record. */
+export function orderInProgress(db: OrdersDb): OrderInProgress | undefined {
+  const order = db.orderInfo
+  return order && !isMissing(order.service_id) && !isMissing(order.ordertype_id) ? order : undefined
+}
 
 /** The garments of a selection, lowest subtype id first, with the counts of 0 included. */
 const garmentRows = (selection: GarmentSelection): OrderItemRow[] =>

@@ -150,6 +150,12 @@ export interface HolidayCheck {
   ordertype_id: number | string | undefined
 }
 
+/** The person marker's title: the distance in km, nothing when the reply gave none. */
+export function distanceText(away: unknown): string {
+  if (away === undefined || away === null || String(away).trim() === '') return ''
+  return `${String(away)} km away`
+}
+
 export type TrackingTask = 'Pickup' | 'Delivery'
 
 /** The person on the way, while `person_id` is above 0. */

@@ -1,6 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { addressIdOf } from './orderRequest'
 import type { OrderService } from './OrderService'
+import type { SchedulerAddresses } from '@/account/slotSearches'
 import type { OrderInProgress, ScheduleSetting } from './records'
 import { toastNoSlot } from './TimeSlotChooser'
 
@@ -15,8 +16,11 @@ export interface OrderRoad {
    * one, so the road's back arrows lead the way it came.
    */
   searchForTimeSlots(asker?: 'chooser'): Promise<void>
-  /** The auto-pickup editor's first slots for the pick-up address the chooser put into `db.sch`. */
-  syncTimeslotWithAddress(kind: 'PickUp'): Promise<void>
+  /**
+   * The auto-pickup editor's first slots for the pick-up address the chooser put into `db.sch`; `previous` holds
+   * the addresses it replaced, put back when the new one gets no slots.
+   */
+  syncTimeslotWithAddress(kind: 'PickUp', previous: SchedulerAddresses): Promise<void>
 }
 
 type SlotSearchDeps = Pick<AppContext, 'db' | 'fns' | 'history'> & { orders: OrderService }
@@ -72,8 +76,7 @@ async function searchForTimeSlots(
 }
 
 /** The setting being edited; an empty record until the editor has loaded one. */
-export const settingOf = (db: AppContext['db']): ScheduleSetting =>
-  (db.convertedInfo ?? {}) as ScheduleSetting
+export const settingOf = (db: AppContext['db']): ScheduleSetting => db.convertedInfo ?? {}
 
 /** The slots of an auto-pickup setting's service and option for a kind in an area, under the loader "Loading". */
 export const schedulerTimes = (
@@ -96,18 +99,31 @@ export const schedulerTimes = (
 /**
  * After the address chooser put a pick-up address into `db.sch`: the first slots of its area become the setting's
  * (when the back end offers both kinds), then the editor opens to merge them. Without a slot the customer stays
- * in the chooser.
+ * in the chooser and the edits keep the addresses they had, so the editor never pairs the refused address with
+ * the old address's slots.
  */
-async function syncTimeslotWithAddress(deps: SlotSearchDeps): Promise<void> {
+async function syncTimeslotWithAddress(deps: SlotSearchDeps, previous: SchedulerAddresses): Promise<void> {
   const { db, fns, history } = deps
   const sch = db.sch ?? (db.sch = {})
+  const putBack = () => {
+    for (const key of ['PickupAddress', 'DeliveryAddress'] as const) {
+      if (previous[key] === undefined) delete sch[key]
+      else sch[key] = previous[key]
+    }
+  }
   const reply = await schedulerTimes(deps, settingOf(db), 'pickup', sch.PickupAddress?.pincode_id)
-  if (!reply) return
-  if (!Array.isArray(reply.times)) return toastNoSlot(fns, reply)
+  if (!reply) return putBack()
+  if (!Array.isArray(reply.times)) {
+    putBack()
+    return toastNoSlot(fns, reply)
+  }
   if (reply.other_text) {
     const [pickup] = reply.times
     const [delivery] = reply.other ?? []
-    if (!pickup || !delivery) return fns.toast(NO_SLOT_LEFT)
+    if (!pickup || !delivery) {
+      putBack()
+      return fns.toast(NO_SLOT_LEFT)
+    }
     Object.assign(sch, {
       pickup_slot_id: pickup.time_id,
       pickuptime: pickup.time_text,
@@ -121,5 +137,5 @@ async function syncTimeslotWithAddress(deps: SlotSearchDeps): Promise<void> {
 /** The order road as the composition root publishes it on the context. */
 export const createOrderRoad = (deps: SlotSearchDeps): OrderRoad => ({
   searchForTimeSlots: (asker) => searchForTimeSlots(deps, asker),
-  syncTimeslotWithAddress: () => syncTimeslotWithAddress(deps),
+  syncTimeslotWithAddress: (_, previous) => syncTimeslotWithAddress(deps, previous),
 })

@@ -68,7 +68,7 @@ export const orderInProgress = (more: OrderInProgress = {}): OrderInProgress => 
   ...more,
 })
 
-/** The signed-in Asha with an order in progress, its service and option known, the address chosen. */
+/** The signed-in Ashwini with an order in progress, its service and option known, the address chosen. */
 export function orderContext(
   state: StateName = 'app.orderform',
   answers: Answers = {},
@@ -126,7 +126,7 @@ export const priced = (more: Record<string, unknown> = {}) => ({
   ...more,
 })
 
-/** Asha with the order of chosen garments counted and priced, on the payment screen. */
+/** Ashwini with the order of chosen garments counted and priced, on the payment screen. */
 export function pricedOrderContext(answers: Answers = {}) {
   const t = orderContext('app.orderpayment', answers, garmentOrder())
   const reply = priced()

@@ -471,8 +471,8 @@ export function checkoutOrder(overrides: Partial<CheckoutOptions> = {}): Checkou
     currency: 'INR',
     key: 'rzp_live_00000000000000',
     amount: 125050,
-    name: 'Asha',
-    prefill: { email: '', contact: '9876543210', name: 'Asha' },
+    name: 'Ashwini',
+    prefill: { email: '', contact: '9876543210', name: 'Ashwini' },
     theme: { color: '#F37254' },
     ...overrides,
   }

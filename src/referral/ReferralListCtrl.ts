@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
-import { PagedList } from '@/app/rest/PagedList'
-import { Reply, type PageReply } from '@/app/rest/types'
+import { PagedScreen } from '@/app/PagedScreen'
+import type { PageReply } from '@/app/rest/types'
 import type { RowLines } from './rows'
 
 /** Tells the infinite scroll that loading has finished. */
@@ -16,10 +16,17 @@ export abstract class ReferralListCtrl<Row> {
   noRecord = false
   /** "Tap to retry" is shown: the last page failed. */
   noRetry = false
-  protected readonly list: PagedList<Row>
+  protected readonly list: PagedScreen<Row>
 
   constructor(protected readonly ctx: AppContext) {
-    this.list = new PagedList((page) => this.request(page))
+    // The list asks for nothing more after an "errors" reply; the scroll goes with it.
+    this.list = new PagedScreen({
+      fetchPage: (page) => this.request(page),
+      flags: this,
+      fns: ctx.fns,
+      withLoader: true,
+      refused: 'tokenCheckAndEnd',
+    })
   }
 
   protected abstract request(page: number): Promise<PageReply<Row>>
@@ -33,54 +40,28 @@ export abstract class ReferralListCtrl<Row> {
     return this.rows.map((row) => this.linesOf(row))
   }
 
+  get showsScrollTrigger(): boolean {
+    return this.list.scrolls
+  }
+
   onEnter(): Promise<void> {
     this.list.restart()
-    this.end = false
-    this.noRecord = false
-    this.noRetry = false
-    return this.load()
+    return this.list.load()
   }
 
   /** "Tap to retry": asks for the page that failed. */
   retry(): Promise<void> {
     this.end = false
     this.noRetry = false
-    return this.load()
+    return this.list.load()
   }
 
   /** The infinite scroll reached the end of the list. */
   loadMore(complete: Complete): Promise<void> {
-    return this.load(complete)
+    return this.list.more(complete)
   }
 
   backToMain(): void {
     void this.ctx.history.back()
-  }
-
-  private async load(complete?: Complete): Promise<void> {
-    // A failed page ends the list too, until "Tap to retry" or the next entry.
-    if (this.list.done || this.end) {
-      this.end = true
-    } else {
-      const reply = await this.list.loadMoreWithLoader(this.ctx.fns)
-      if (reply) this.take(reply)
-    }
-    complete?.()
-  }
-
-  private take(reply: PageReply<Row>): void {
-    if (reply.status === Reply.Failed) {
-      this.end = true
-      this.noRetry = true
-      return this.ctx.fns.error_reporting(reply)
-    }
-    const envelope = Array.isArray(reply.results) ? undefined : reply.results
-    if (envelope?.status === 'errors') {
-      // The list asks for nothing more after an "errors" reply; the scroll goes with it.
-      this.end = true
-      return this.ctx.fns.handleAccessToken(envelope.list, ' ')
-    }
-    this.noRecord = this.list.empty
-    this.end = this.list.done
   }
 }

@@ -5,7 +5,7 @@ import type { StateName } from '@/ui/screen-api'
 
 export { data, serverError, settle, type Answers } from '@/location/testing'
 
-export const CUSTOMER = { customer_id: 101, access_token: 'tok-101', firstname: 'Asha' } as CustomerRecord
+export const CUSTOMER = { customer_id: 101, access_token: 'tok-101', firstname: 'Ashwini' } as CustomerRecord
 
 /** A back end's page of a paged list. */
 export const page = <T>(items: T[], currentPage: number, pageCount: number, totalCount: number) => ({

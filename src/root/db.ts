@@ -13,5 +13,5 @@ export type Db = CoreDb & LocationDb & OrdersDb & TariffDb & AccountDb & Referra
 
 /** The shared state, created empty: start-up writes its defaults. */
 export function createDb(): Db {
-  return reactive({}) as Db
+  return reactive({})
 }

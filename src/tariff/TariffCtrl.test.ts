@@ -3,7 +3,7 @@ import { addressOf, type FakeAnswer } from '@/app/rest/testing'
 import type { ServiceRecord } from '@/app/records'
 import type { RouteParams } from '@/ui/screen-api'
 import { fakeAppContext, serverError, settle, type Answer } from '@/app/testing'
-import type { PriceListItem, PriceListService } from './records'
+import type { GarmentSelection, PriceListItem, PriceListService } from './records'
 import { count, emptySelection, enterRows } from './selection'
 import {
   CALCULATOR_VIEW,
@@ -107,6 +107,32 @@ describe('the totals of a selection, in paise', () => {
     count(selection, row, step)
     expect(row.qty).toBe(to)
     expect(selection.totalGarments).toBe(to)
+  })
+
+  type Change = (selection: GarmentSelection, rows: PriceListItem[]) => void
+  const reload =
+    (price: string): Change =>
+    (selection, [shirt, sari]) =>
+      enterRows(selection, [
+        { text: 'S', itemsList: [{ name: 'G', items: [{ ...shirt, price }, { ...sari }] }] },
+      ])
+
+  it.each<[string, boolean, Change]>([
+    ['a count up', false, (selection, [shirt]) => count(selection, shirt, 1)],
+    ['a count down', false, (selection, [shirt]) => count(selection, shirt, -1)],
+    ['a count down at 0', true, (selection, [, sari]) => count(selection, sari, -1)],
+    ['a reload at the same prices', true, reload('19.90')],
+    ['a reload at a new price', false, reload('21.00')],
+  ])('after %s the amounts priced by the back end stay: %s', (_, stays, change) => {
+    const rows = [
+      { ...item(1, '19.90'), qty: 2 },
+      { ...item(3, 40), qty: 0 },
+    ]
+    const selection: GarmentSelection = { 1: rows[0], 3: rows[1], totalAmount: 39.8, totalGarments: 2 }
+    Object.assign(selection, { FinalTotalAmount: '46.96', afterDiscount: '39.80' })
+    change(selection, rows)
+    const priced = [selection.FinalTotalAmount, selection.afterDiscount]
+    expect(priced).toEqual(stays ? ['46.96', '39.80'] : [undefined, undefined])
   })
 })
 

@@ -23,17 +23,30 @@ export function garmentsOf(selection: unknown): PriceListItem[] {
   if (!isRecord(selection)) return []
   return Object.entries(selection)
     .filter(([key, row]) => !TOTALS.has(key) && isRecord(row))
-    .map(([, row]) => row as unknown as PriceListItem)
+    .map(([, row]) => row as PriceListItem)
 }
 
 /** Every row of every group of every service. */
 export const priceRows = (list: PriceListService[]): PriceListItem[] =>
   list.flatMap((service) => service.itemsList.flatMap((group) => group.items))
 
+/** The garments as they were counted and priced, the same text for the same selection. */
+export const selectionKey = (selection: unknown): string =>
+  garmentsOf(selection)
+    .map((row) => `${String(row.subtype_id)}:${countOf(row)}:${String(row.price)}`)
+    .sort()
+    .join(',')
+
+/** The totals again; an amount priced by the back end belongs to the selection it was priced for. */
 export function workOutTotals(selection: GarmentSelection): void {
   const rows = garmentsOf(selection)
+  const before = [selection.totalAmount, selection.totalGarments]
   selection.totalAmount = rupees(sum(...rows.map((row) => times(priceOf(row), countOf(row)))))
   selection.totalGarments = rows.reduce((count, row) => count + countOf(row), 0)
+  if (before[0] !== selection.totalAmount || before[1] !== selection.totalGarments) {
+    delete selection.FinalTotalAmount
+    delete selection.afterDiscount
+  }
 }
 
 /**

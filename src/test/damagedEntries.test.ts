@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 // Every screen that loads on entry, entered while one of its calls answers a damaged reply and the others
 // answer as the demo back end does: no exception may escape, the loader must be down afterwards, and no
 // success may be shown. A new screen that loads on entry is one row of ENTRIES.
@@ -41,7 +42,7 @@ import { ReferralMainCtrl } from '@/referral/ReferralMainCtrl'
 import { TariffCtrl } from '@/tariff/TariffCtrl'
 import type { StateName } from '@/ui/screen-api'
 import { PENDING_TOP_UPS_KEY } from '@/wallet/pendingTopUps'
-import { ASHA, CHECKOUT_KEY, walletContext } from '@/wallet/testing'
+import { ASHWINI, CHECKOUT_KEY, walletContext } from '@/wallet/testing'
 import { WalletCtrl } from '@/wallet/WalletCtrl'
 import { WalletMainCtrl } from '@/wallet/WalletMainCtrl'
 import { DAMAGES, type Damage } from './damage'
@@ -70,11 +71,11 @@ interface EntryRow {
   paths: string[]
   /** Calls made only when another one fails; damaged as well. */
   fallbacks?: string[]
-  /** Builds the screen on the signed-in Asha, in her area, over `answers`. */
+  /** Builds the screen on the signed-in Ashwini, in her area, over `answers`. */
   open: (answers: Answers) => Entry
 }
 
-/** Asha signed in, in her area. */
+/** Ashwini signed in, in her area. */
 function signedIn(state: StateName, answers: Answers): Context {
   const t = walletContext(state, answers)
   Object.assign(t.ctx.db, AREA, { location_data: AREA })
@@ -82,11 +83,11 @@ function signedIn(state: StateName, answers: Answers): Context {
   return t
 }
 
-/** The stored settings of a returning, signed-in Asha, then the start-up. */
+/** The stored settings of a returning, signed-in Ashwini, then the start-up. */
 async function launch(ctx: AppContext): Promise<void> {
   await ctx.fns.saveToDB('is_walkthrough_done', 'true')
   await ctx.fns.saveToDB('location', JSON.stringify(AREA))
-  await ctx.fns.saveToDB('user_access', JSON.stringify(ASHA))
+  await ctx.fns.saveToDB('user_access', JSON.stringify(ASHWINI))
   await startApp(ctx)
 }
 
@@ -417,7 +418,7 @@ const ENTRIES: EntryRow[] = [
     paths: ['customers/wallet-credit'],
     open: (answers) => {
       const t = signedIn('mywallet.main', answers)
-      const pending = { customer_id: ASHA.customer_id, paymentId: 'pay_TEST0001', amount: '100' }
+      const pending = { customer_id: ASHWINI.customer_id, paymentId: 'pay_TEST0001', amount: '100' }
       const stored = t.ctx.fns.saveToDB(PENDING_TOP_UPS_KEY, JSON.stringify([pending]))
       const ctrl = new WalletMainCtrl(t.ctx, CHECKOUT_KEY)
       return {

@@ -1,4 +1,4 @@
-// Asha's stored area as the demo back end knows it, for the unit tests and the browser tests alike.
+// Ashwini's stored area as the demo back end knows it, for the unit tests and the browser tests alike.
 export const AREA = {
   state_id: 1,
   city_id: 101,

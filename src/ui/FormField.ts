@@ -89,4 +89,14 @@ export class FormField {
     this.empty()
     this.revealed = false
   }
+
+  /**
+   * A screen's entry starts the field afresh with its value, unless the customer has already typed in it: the
+   * form shows before its entry has run. Leaving the screen resets the field, so the next visit starts afresh.
+   */
+  renew(value?: unknown): void {
+    if (this.changed) return
+    this.reset()
+    this.set(value)
+  }
 }

@@ -1,7 +1,7 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
-import { PagedList } from '@/app/rest/PagedList'
-import { Reply, type PageReply } from '@/app/rest/types'
+import { PagedScreen, type PageFlags } from '@/app/PagedScreen'
+import { Reply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { StatementRequest, TransactionRow, TransactionType } from './WalletService'
 
@@ -10,15 +10,9 @@ export const TABS = [ALL, 'CREDIT', 'DEBIT'] as const
 const TYPE_NAMES = ['credit', 'debit']
 
 /** The flags of one statement type. */
-export interface TypeFlags {
+export interface TypeFlags extends PageFlags {
   /** The list is shown. */
   showStatementForm?: boolean
-  /** "Oops!!! No transaction(s) found." */
-  noRecord?: boolean
-  /** "Tap to retry". */
-  noRetry?: boolean
-  /** No more pages: the infinite scroll is removed. */
-  end?: boolean
 }
 
 /** The request record of one statement type, without its page. */
@@ -39,7 +33,7 @@ export class WalletCtrl {
   transaction: TransactionRow | undefined = undefined
   readonly parentViewTitle = 'My Wallet'
   private requests: Record<string, TypeRequest> = {}
-  private lists: Record<string, PagedList<TransactionRow>> = {}
+  private lists: Record<string, PagedScreen<TransactionRow>> = {}
   private readonly modal: ModalHandle
 
   constructor(
@@ -74,6 +68,10 @@ export class WalletCtrl {
     return this.Wallet[this.StatementType] ?? {}
   }
 
+  get showsScrollTrigger(): boolean {
+    return this.lists[this.StatementType]?.scrolls ?? false
+  }
+
   onEnter(): void {
     if (this.ctx.fns.isLoggedIn('mywallet.statements')) void this.initialLoad()
   }
@@ -85,6 +83,8 @@ export class WalletCtrl {
   /** The first page of "ALL", after the transaction types; also the refresh button. */
   async initialLoad(): Promise<void> {
     const { fns, services } = this.ctx
+    // A reply still out for a list of the earlier load is dropped.
+    for (const list of Object.values(this.lists)) list.restart()
     this.Wallet = {}
     this.requests = {}
     this.lists = {}
@@ -152,42 +152,23 @@ export class WalletCtrl {
   private addType(key: string, request: Omit<TypeRequest, 'int_index'>): void {
     const record: TypeRequest = { int_index: key, ...request }
     this.requests[key] = record
-    this.lists[key] = new PagedList((page) => this.ctx.services.wallet.getStatementList({ page, ...record }))
     this.Wallet[key] = {}
+    const flags = this.Wallet[key]
+    this.lists[key] = new PagedScreen({
+      fetchPage: (page) => this.ctx.services.wallet.getStatementList({ page, ...record }),
+      flags,
+      fns: this.ctx.fns,
+      took: (outcome) => {
+        this.ctx.fns.hideLoader()
+        if (outcome !== 'refused') flags.showStatementForm = outcome === 'rows'
+      },
+    })
   }
 
-  private async loadPage(type: string, complete?: Complete): Promise<void> {
+  private loadPage(type: string, complete?: Complete): Promise<void> {
     const list = this.lists[type]
     // An empty statement (or a refused one) is asked for again from page 1.
-    if (list.done && list.empty && list.rows.length === 0) list.restart()
-    const reply = await list.loadMore()
-    // A reply for a list the refresh has replaced is dropped.
-    if (reply && this.lists[type] === list) {
-      this.ctx.fns.hideLoader()
-      this.take(type, list, reply)
-    }
-    complete?.()
-  }
-
-  private take(type: string, list: PagedList<TransactionRow>, reply: PageReply<TransactionRow>): void {
-    const { fns } = this.ctx
-    const flags = this.Wallet[type]
-    if (reply.status === Reply.Failed) {
-      Object.assign(flags, { end: true, showStatementForm: false, noRetry: true, noRecord: false })
-      return fns.error_reporting(reply)
-    }
-    if (!Array.isArray(reply.results) && reply.results.status === 'errors')
-      return fns.handleAccessToken(reply.results.list, ' ')
-    if (list.empty) {
-      Object.assign(flags, { end: true, noRecord: true, noRetry: false, showStatementForm: false })
-      return
-    }
-    // The scroll also comes back after a page that "Tap to retry" brought.
-    Object.assign(flags, {
-      end: reply.status === Reply.LastPage,
-      noRecord: false,
-      noRetry: false,
-      showStatementForm: true,
-    })
+    list.reopenIfEmpty()
+    return list.load(complete)
   }
 }

@@ -203,8 +203,8 @@ describe('a top-up', () => {
         currency: 'INR',
         key: CHECKOUT_KEY,
         amount: 25000,
-        name: 'Asha',
-        prefill: { email: 'asha.verma@example.com', contact: '9876543210', name: 'Asha' },
+        name: 'Ashwini',
+        prefill: { email: 'asha.verma@example.com', contact: '9876543210', name: 'Ashwini' },
         theme: { color: '#F37254' },
       },
     ])

@@ -1,5 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { asRupees, parsePaise, rupees, type Paise } from '@/app/money'
+import { OneAtATime } from '@/app/oneAtATime'
 import type { CheckoutOptions } from '@/platform/ports'
 import { hasText } from './balance'
 import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
@@ -26,7 +27,7 @@ export class WalletMainCtrl {
   /** A payment of this customer's that the gateway took and the back end has not credited yet. */
   pending: PendingTopUp | undefined = undefined
   /** From "Add Money" or "Retry" to the credit's reply: a second tap then does nothing. */
-  private toppingUp = false
+  private readonly toppingUp = new OneAtATime()
   /** The reading of the stored pending top-up on entry. */
   private pendingRead: Promise<void> | undefined
   /** Counts credits, so that a balance asked for before one is not shown after it. */
@@ -106,7 +107,7 @@ export class WalletMainCtrl {
   /** "Add Money": a new top-up, or, while a payment waits for its credit, that credit again. */
   doCredit(valid: boolean): Promise<void> {
     if (!valid) return Promise.resolve()
-    return this.once(async () => {
+    return this.toppingUp.run(async () => {
       await this.pendingRead
       if (this.pending) return this.creditPending(this.pending)
       const money = this.Wallet.addedMoney
@@ -121,19 +122,9 @@ export class WalletMainCtrl {
 
   /** "Retry" of the pending payment's credit, with the same payment id. */
   retry(): Promise<void> {
-    return this.once(async () => {
+    return this.toppingUp.run(async () => {
       if (this.pending) await this.creditPending(this.pending)
     })
-  }
-
-  private async once(step: () => Promise<void>): Promise<void> {
-    if (this.toppingUp) return
-    this.toppingUp = true
-    try {
-      await step()
-    } finally {
-      this.toppingUp = false
-    }
   }
 
   /** `money` as the box holds it goes to the back end, `paise` to the checkout. */

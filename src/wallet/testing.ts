@@ -8,10 +8,10 @@ export { byPage, data, IMAGE_CDN, page, serverError, settle, type Answer, type A
 
 export const CHECKOUT_KEY = 'rzp_live_TESTKEY0000000'
 
-export const ASHA: CustomerRecord = {
+export const ASHWINI: CustomerRecord = {
   customer_id: 101,
   access_token: 'c0ffee00c0ffee00c0ffee00c0ffee01',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   lastname: 'Verma',
   email: 'asha.verma@example.com',
   mobile: '9876543210',
@@ -22,7 +22,7 @@ export function walletContext(state: StateName, answers: Answers = {}) {
   const { ctx, platform, history, overlays, sent } = fakeAppContext(state, answers)
   // Statements run in the order they are issued: every later one finds the table.
   void ctx.sql.createTable()
-  ctx.db.user_access_data = { ...ASHA }
+  ctx.db.user_access_data = { ...ASHWINI }
   /** The requests sent, as path, query and body. */
   const requests = () => sent.map((req) => ({ ...addressOf(req), body: req.body }))
   const toasts = () => platform.calls.toasts.map((t) => t.text)

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { demoPerFile, TOKENS } from '../testing.ts'
 
@@ -8,7 +7,7 @@ const login = (body: unknown) => demo.data('POST', 'customers/login', body)
 
 describe('customers/login', () => {
   it.each([
-    { mobile: '9876543210', customer_id: 101, firstname: 'Asha', token: TOKENS.asha },
+    { mobile: '9876543210', customer_id: 101, firstname: 'Ashwini', token: TOKENS.asha },
     { mobile: '9988776655', customer_id: 103, firstname: 'Meera', token: TOKENS.meera },
   ])('signs $firstname in with her record and status "login"', async ({ mobile, ...customer }) => {
     const data = await login({ username: mobile, password: 'secret12' })

@@ -1,5 +1,5 @@
 // Customer login. Demo accounts (fixtures/customers.json), each with the demo password "secret12":
-// - 9876543210 Asha (101) and 9988776655 Meera (103) sign in: the reply is the customer's record with status "login".
+// - 9876543210 Ashwini (101) and 9988776655 Meera (103) sign in: the reply is the customer's record with status "login".
 // - 9123456780 Rohan (102) is barred: an "errors" reply naming the deactivated account.
 // - a wrong password or an unknown number: "invalid"; a missing or malformed field: an "errors" reply per field.
 import type { DemoCustomer } from '../customers.ts'

@@ -1,6 +1,6 @@
 // The customers' address books (fixtures/addresses.json). Every call needs the customer's token in the body.
 // Fixture rows tests can rely on:
-// - Asha (101): 501 Home (Bandra West 1021, Mumbai), 502 Office (Fort 1003, Mumbai), 507 Parents (Shivajinagar
+// - Ashwini (101): 501 Home (Bandra West 1021, Mumbai), 502 Office (Fort 1003, Mumbai), 507 Parents (Shivajinagar
 //   1101, Pune); Meera (103): 520 Home (Koramangala 2001, Bengaluru, Karnataka); Rohan (102) is barred.
 // - customers/addresses: the own addresses, 20 a page (`page` in the body), each with `states`, `cities` and
 //   `pincodes`; an address of another customer is "not found" to every call.

@@ -1,6 +1,6 @@
 // The auto-pickup settings (fixtures/auto-pickups.json, by customer id; the confirmation's recurrence adds to
 // them) and the slots a setting's pick-up area offers (fixtures/scheduler-slots.json).
-// Fixture rows tests can rely on, Asha (101):
+// Fixture rows tests can rely on, Ashwini (101):
 // - 7001 Ironing, Weekly, running, executed 6 times, pick-up and delivery at 501 Home, slots 2 and 4;
 // - 7002 Wash & Iron, Monthly, stopped with a reason, at 502 Office, slots 1 and 5;
 // - 7003 Dry Cleaning, Bi-Weekly, not executed yet, at 502 Office, slot 3 both ways.

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { demoPerFile, TOKENS } from '../testing.ts'
 
@@ -24,7 +23,7 @@ describe('general/list', () => {
   it.each([
     ['nobody', '', { access: 1, wallet_balance: 0, notifications: 0, ref_code: '' }],
     [
-      'Asha',
+      'Ashwini',
       TOKENS.asha,
       { access: 1, wallet_balance: '₹ 1,250.00', notifications: 2, ref_code: 'ASHA1250' },
     ],

@@ -1,6 +1,6 @@
 // Start-up, push id and notifications. Notification lists are 20 a page (`page` query from 1).
 // Fixture rows tests can rely on (tokens in fixtures/customers.json):
-// - customer 101 Asha, token c0ffee00c0ffee00c0ffee00c0ffee01: balance "₹ 1,250.00", 2 unread, 45 notifications
+// - customer 101 Ashwini, token c0ffee00c0ffee00c0ffee00c0ffee01: balance "₹ 1,250.00", 2 unread, 45 notifications
 //   on three pages (20, 20, 5), newest first; the 5th has a picture, the 8th no created_on. Listing them marks
 //   them read (the unread count becomes 0 until /__demo/reset).
 // - customer 103 Meera, token 0badf00d0badf00d0badf00d0badf00d: balance "₹ 0.00", no notifications.

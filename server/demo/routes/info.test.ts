@@ -1,10 +1,9 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { demoPerFile, TOKENS } from '../testing.ts'
 
 const demo = demoPerFile()
 
-const GUEST = { name: 'Asha Rao', mobile: '9876543210', email: 'asha@example.com', device: 'android' }
+const GUEST = { name: 'Ashwini Rao', mobile: '9876543210', email: 'asha@example.com', device: 'android' }
 
 describe('general/faqs', () => {
   it('answers "ok" with every entry, each with a question, an answer and an order', async () => {
@@ -47,12 +46,12 @@ describe('general/save-inquiry', () => {
     {
       who: 'a guest asking about a service',
       body: { ...GUEST, service: 4 },
-      msg: '<p>Thank you, Asha Rao! We will let you know as soon as we launch <b>Shoe Cleaning</b>.</p>',
+      msg: '<p>Thank you, Ashwini Rao! We will let you know as soon as we launch <b>Shoe Cleaning</b>.</p>',
     },
     {
       who: 'a guest asking about a pincode',
       body: { ...GUEST, pincode: '411057' },
-      msg: '<p>Thank you, Asha Rao! We will let you know as soon as we reach <b>411057</b>.</p>',
+      msg: '<p>Thank you, Ashwini Rao! We will let you know as soon as we reach <b>411057</b>.</p>',
     },
     {
       who: 'a signed-in customer asking about a pincode',

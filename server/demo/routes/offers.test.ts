@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { startDemo, TOKENS, type Demo } from '../testing.ts'
 
@@ -9,7 +8,12 @@ beforeAll(async () => {
 beforeEach(() => demo.backend.store.reset())
 afterAll(() => demo.close())
 
-const CLAIM = { name: 'Asha Rao', mobile: '9876543210', email: 'asha@example.com', claimed_code: 'SOCIETY27' }
+const CLAIM = {
+  name: 'Ashwini Rao',
+  mobile: '9876543210',
+  email: 'asha@example.com',
+  claimed_code: 'SOCIETY27',
+}
 
 describe('offer details', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The order history: a customer's placed orders, newest first, 10 a page, their details, cancel, pay extra
 // and the tracking of the person on the way. Amounts are kept in whole paise; the app reads rupees.
-// Fixture rows tests can rely on (fixtures/order-history.json), customer 101 Asha, 12 orders, 5001 to 5012
+// Fixture rows tests can rely on (fixtures/order-history.json), customer 101 Ashwini, 12 orders, 5001 to 5012
 // (shown PW2601 to PW2612, placed on 2 to 24 December):
 // - 5012 placed, nobody assigned: cancellable; 5011 pick-up assigned to Ravi Kumar (trackable);
 // - 5010 picked up with an extra ₹40.00 due; 5009 processed, delivery assigned to Sunil Patil;

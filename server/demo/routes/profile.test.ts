@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { demoPerFile, TOKENS } from '../testing.ts'
 
@@ -8,14 +7,14 @@ const post = (path: string, body: unknown) => demo.data('POST', path, body)
 const asha = (body: Record<string, unknown> = {}) => ({ customer_token: TOKENS.asha, ...body })
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg=='
-const PROFILE = { firstname: 'Asha Rani', lastname: 'Verma', email: 'asha@example.com' }
+const PROFILE = { firstname: 'Ashwini Rani', lastname: 'Verma', email: 'asha@example.com' }
 
 describe('customers/profile', () => {
   it("answers the customer's profile, the number as username", async () => {
     expect(await post('customers/profile', asha())).toEqual({
       status: 'ok',
       list: {
-        firstname: 'Asha',
+        firstname: 'Ashwini',
         lastname: 'Verma',
         username: '9876543210',
         email: 'asha.verma@example.com',
@@ -59,7 +58,7 @@ describe('customers/profile-update', () => {
     expect(data.profile).toMatchObject({
       customer_id: 101,
       access_token: TOKENS.asha,
-      firstname: 'Asha Rani',
+      firstname: 'Ashwini Rani',
       profile_icon: '101-1.png',
     })
     expect(data.profile).not.toHaveProperty('password')

@@ -1,5 +1,5 @@
 // The profile (fixtures/customers.json): the signed-in customer's dashboard, the offer-notification opt-in,
-// the profile form with a picture and the password form. Asha (101) has a picture (userpics/asha.png) and
+// the profile form with a picture and the password form. Ashwini (101) has a picture (userpics/asha.png) and
 // changed her password once; Meera (103) never did.
 // - customers/profile: the customer's profile, `username` being the mobile number.
 // - customers/opt: `opt` 1 or 0; the answer says which.

@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { standInIdToken } from '../../../src/platform/browser/standInAccounts.ts'
 import { demoPerFile } from '../testing.ts'

@@ -2,7 +2,7 @@
 // - support/categories: five categories; "I have an issue with an order" (is_selectable 1) lists
 //   support/orders, "Payment or wallet issue" (is_selectable "1") lists support/payments, the other three go
 //   straight to the form.
-// - support/orders, support/payments: 10 a page (`page` in the body), only the `fields` asked for. Asha (101)
+// - support/orders, support/payments: 10 a page (`page` in the body), only the `fields` asked for. Ashwini (101)
 //   has 23 orders (pages of 10, 10, 3, newest first) and 3 payments; Meera (103) has none.
 // - support/generate-ticket: needs the category and a valid e-mail address, and a comment of at most 500
 //   characters; the answer names the new ticket number. Tickets are kept (`tickets`) until /__demo/reset.

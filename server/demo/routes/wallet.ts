@@ -1,7 +1,7 @@
 // The wallet. Amounts are kept in whole paise; the app sends and reads rupees. Statements are 20 a page
 // (`page` query from 1), newest first, each row with its `transactionType` expanded.
 // Fixture rows tests can rely on (fixtures/wallet.json, customers.json):
-// - customer 101 Asha: balance ₹ 1,250.00; 25 transactions (9 CREDIT, 16 DEBIT) adding up to it: ALL on two
+// - customer 101 Ashwini: balance ₹ 1,250.00; 25 transactions (9 CREDIT, 16 DEBIT) adding up to it: ALL on two
 //   pages (20, 5), CREDIT and DEBIT on one page each.
 // - customer 103 Meera: balance ₹ 0.00, no transactions.
 // - types: 1 "CREDIT", 2 "DEBIT". Monthly credit limit ₹ 10,000 over the credits of the current month.

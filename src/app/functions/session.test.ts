@@ -6,7 +6,7 @@ import { createTestDeps, seedSettings, settingsRows, type TestDeps } from './tes
 const CUSTOMER: CustomerRecord = {
   customer_id: 12,
   access_token: 'tok-12',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   wallet_balance: '₹ 120.50',
   notifications: 3,
 }
@@ -45,7 +45,7 @@ describe('saveToLocal', () => {
     const { deps, fns } = setup()
     await seedSettings(deps, { user_access: JSON.stringify(CUSTOMER) })
     deps.db.myBalance = '₹ 120.50'
-    const updated = { customer_id: 12, access_token: 'tok-12', firstname: 'Asha R', notifications: 0 }
+    const updated = { customer_id: 12, access_token: 'tok-12', firstname: 'Ashwini R', notifications: 0 }
 
     await fns.saveToLocal('user_access', JSON.stringify(updated), 'myprofile.view', false)
 

@@ -90,7 +90,7 @@ describe('RestClient transport', () => {
       },
     },
   ])('$name gives status 0 and never rejects', async ({ fetch }) => {
-    const reply = await client(fetch as typeof globalThis.fetch).send({
+    const reply = await client(fetch).send({
       method: 'GET',
       url: TEST_ENDPOINT + 'x',
     })
@@ -112,7 +112,7 @@ describe('RestClient transport', () => {
     },
   ])('$name: time-out gives status 0', async ({ fetch }) => {
     vi.useFakeTimers()
-    const reply = client(fetch as typeof globalThis.fetch, 30000).send({
+    const reply = client(fetch, 30000).send({
       method: 'GET',
       url: TEST_ENDPOINT + 'x',
     })

@@ -12,7 +12,7 @@ const COUNT_PATH = 'general/new-notification-count'
 const customer = (over: Partial<CustomerRecord> = {}): CustomerRecord => ({
   customer_id: 7,
   access_token: 'tok-7',
-  firstname: 'Asha',
+  firstname: 'Ashwini',
   mobile: '9820012345',
   ...over,
 })
@@ -69,7 +69,7 @@ describe('unread-count poll', () => {
     {
       road: 'a profile update replaces the record',
       after: async (t: Frame) => {
-        t.ctx.db.user_access_data = customer({ firstname: 'Asha R' })
+        t.ctx.db.user_access_data = customer({ firstname: 'Ashwini R' })
       },
     },
     {
@@ -174,14 +174,14 @@ describe('menu', () => {
       who: 'a record with customer id 0',
       record: customer({ customer_id: 0 }),
       entries: [...account, 'Refer & Earn', ...always, 'Rate us', 'Logout'],
-      header: { customer_name: 'Asha', mobile_number: '9820012345', showAccountInfo: true },
+      header: { customer_name: 'Ashwini', mobile_number: '9820012345', showAccountInfo: true },
       bell: false,
     },
     {
       who: 'a signed-in customer',
       record: customer(),
       entries: [...account, 'Notifications', 'Refer & Earn', ...always, 'Rate us', 'Logout'],
-      header: { customer_name: 'Asha', mobile_number: '9820012345', showAccountInfo: true },
+      header: { customer_name: 'Ashwini', mobile_number: '9820012345', showAccountInfo: true },
       bell: true,
     },
   ])('for $who shows its entries in order', async ({ record, entries, header, bell }) => {
@@ -213,7 +213,7 @@ describe('menu', () => {
     expect([header.value, lastEntry.value]).toEqual([['', '', false], 'Rate us'])
     ctx.db.user_access_data = customer()
     await nextTick()
-    expect([header.value, lastEntry.value]).toEqual([['Asha', '9820012345', true], 'Logout'])
+    expect([header.value, lastEntry.value]).toEqual([['Ashwini', '9820012345', true], 'Logout'])
     platform.answerConfirms(2)
     await ctx.fns.Logout()
     await nextTick()

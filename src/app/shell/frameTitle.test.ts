@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 /* eslint-disable vue/one-component-per-file -- small screens and a frame, made for these tests */
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { deviceInfoFrom } from './device'
 import { createGeolocation } from './geolocation'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { CHECKOUT_CANCELLED, GATEWAY_SCRIPT } from '../gateway'
 import { checkoutOrder } from '../fake'
@@ -12,7 +13,7 @@ import {
 const ORDER = checkoutOrder({
   key: 'rzp_live_AbCdEf01234567',
   amount: 15000,
-  prefill: { email: 'asha@example.com', contact: '9876543210', name: 'Asha' },
+  prefill: { email: 'asha@example.com', contact: '9876543210', name: 'Ashwini' },
 })
 
 interface GatewayOptions {

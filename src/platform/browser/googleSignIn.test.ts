@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
 import { createGoogleSignIn, SIGN_IN_CANCELLED } from './googleSignIn'
 import { STAND_IN_ACCOUNTS, standInIdToken } from './standInAccounts'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createInAppBrowser } from './inAppBrowser'
 import { PAGE_MESSAGE } from './pageMessage'
@@ -10,8 +11,10 @@ const REDIRECT = `${location.origin}/callback.html#access_token=EAAB&state=s1`
 function page(opens = true) {
   const popup = { closed: false, close: vi.fn(() => void (popup.closed = true)) }
   const open = vi.spyOn(window, 'open').mockReturnValue(opens ? (popup as unknown as Window) : null)
-  const post = (data: unknown, { source = popup as unknown, origin = location.origin } = {}) =>
-    window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
+  const post = (
+    data: unknown,
+    { source = popup, origin = location.origin }: { source?: unknown; origin?: string } = {},
+  ) => window.dispatchEvent(new MessageEvent('message', { data, source: source as Window, origin }))
   return { popup, open, post }
 }
 

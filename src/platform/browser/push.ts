@@ -1,4 +1,4 @@
-import type { PushNotification, PushOptions, PushPort, Unsubscribe } from '../ports'
+import type { PushOptions, PushPort, Unsubscribe } from '../ports'
 
 export interface BrowserPush extends PushPort {
   /** The options given to `register`; undefined before it. */
@@ -30,8 +30,7 @@ export function createBrowserPush(doc: Document = document): BrowserPush {
       on('pushregistration', listener, (detail) =>
         String((detail as { registrationId?: unknown })?.registrationId ?? ''),
       ),
-    onNotification: (listener) =>
-      on('pushnotification', listener, (detail) => (detail ?? undefined) as PushNotification | undefined),
+    onNotification: (listener) => on('pushnotification', listener, (detail) => detail ?? undefined),
     onError: (listener) => on('pusherror', listener, (detail) => detail),
   }
 }

@@ -4,7 +4,7 @@ import { createNetwork } from './network'
 type Status = { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' }
 
 const shell = vi.hoisted(() => ({
-  status: { connected: true, connectionType: 'wifi' } as Status,
+  status: { connected: true, connectionType: 'wifi' },
   changed: undefined as ((status: Status) => void) | undefined,
 }))
 
