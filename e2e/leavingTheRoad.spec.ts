@@ -1,6 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { dismissAnnouncements } from './announcements'
-import { ASHWINI, launchHome, resetDemo } from './demo'
+import { expect, test, type Page } from './fixtures'
+import { ASHWINI, launchHome } from './demo'
 import {
   ASHWINI_SIGNED_IN,
   chooseStandard,
@@ -45,10 +44,7 @@ async function firstOrder(page: Page, service: 'Ironing' | 'Wash & Iron'): Promi
   await continueWith(page, 'HOME')
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetDemo(request)
-  await dismissAnnouncements(page)
-})
+test.use({ announcements: 'dismissed' })
 
 const ROADS: { road: string; walk: (page: Page) => Promise<void>; back: string[] }[] = [
   {

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from './fixtures'
 import { dismissAnnouncementsNow } from './announcements'
 import { AREA, ASHWINI, openFromMenu, requestsTo, resetDemo } from './demo'
 import { definitionFaults, installPhoneShell, listensFor, phoneCalls, pressBack } from './phoneShell'
@@ -45,9 +45,8 @@ async function launch(page: Page, settings: Record<string, string>, origin = ORI
   return fetched
 }
 
-test.beforeEach(async ({ harness, request }) => {
+test.beforeEach(async ({ harness }) => {
   await resetDemo(harness)
-  await resetDemo(request)
 })
 
 test.afterEach(async ({ page }) => {

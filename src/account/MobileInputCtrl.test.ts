@@ -36,18 +36,22 @@ async function completion(answers: Answers = {}, record: SocialSignUpRecord | un
 describe('the completion of a social sign-up', () => {
   it('binds the form to the waiting record, with the external id and source copied in', async () => {
     const { ctrl, ctx } = await completion({}, { ...LEELA, mobile: '9812345670' })
-    expect([ctrl.name.value, ctrl.mobile.value, ctrl.ref_by.value]).toEqual(['Leela Das', '9812345670', ''])
+    expect([ctrl.fields.name.value, ctrl.fields.mobile.value, ctrl.fields.ref_by.value]).toEqual([
+      'Leela Das',
+      '9812345670',
+      '',
+    ])
     expect(ctx.db.signUpData).toMatchObject({ external_id: LEELA.userID, external_source: 'Facebook' })
   })
 
   it('asks for the policy first, then sends the whole record and opens the code screen', async () => {
     const t = await completion()
-    t.ctrl.mobile.input('9345678011')
+    t.ctrl.fields.mobile.input('9345678011')
     await t.ctrl.submit()
     expect(t.ctrl.message).toBe('Please accept the privacy policy to continue.')
     expect(t.registrations()).toEqual([])
     t.ctrl.toggleAccepted()
-    t.ctrl.ref_by.input('ASHA1250')
+    t.ctrl.fields.ref_by.input('ASHA1250')
     await t.ctrl.submit()
     expect(t.registrations()).toEqual([
       {
@@ -70,8 +74,8 @@ describe('the completion of a social sign-up', () => {
   ])('sends nothing with %s', async (_, { name, mobile }) => {
     const t = await completion()
     t.ctrl.toggleAccepted()
-    t.ctrl.name.input(name)
-    t.ctrl.mobile.input(mobile)
+    t.ctrl.fields.name.input(name)
+    t.ctrl.fields.mobile.input(mobile)
     await t.ctrl.submit()
     expect(t.registrations()).toEqual([])
   })
@@ -87,7 +91,7 @@ describe('the completion of a social sign-up', () => {
   ])('stays after %s', async (_, answer, message, toasts) => {
     const t = await completion({ 'customers/register-external-user': answer })
     t.ctrl.toggleAccepted()
-    t.ctrl.mobile.input('9345678011')
+    t.ctrl.fields.mobile.input('9345678011')
     await t.ctrl.submit()
     expect(t.ctrl.message).toBe(message)
     expect(t.platform.calls.toasts.map((x) => x.text)).toEqual(toasts)
@@ -96,9 +100,9 @@ describe('the completion of a social sign-up', () => {
 
   it('keeps what was typed in the record, so coming back shows it', async () => {
     const t = await completion()
-    t.ctrl.name.input('Leela K Das')
+    t.ctrl.fields.name.input('Leela K Das')
     t.ctrl.onLeave()
     t.ctrl.onEnter()
-    expect(t.ctrl.name.value).toBe('Leela K Das')
+    expect(t.ctrl.fields.name.value).toBe('Leela K Das')
   })
 })

@@ -3,7 +3,7 @@ import type { AppContext } from '@/app/context'
 import { openPrivacyPolicy } from './privacyPolicy'
 import type { SocialSignUpRecord } from './records'
 import { ACCEPT_POLICY } from './SignUpCtrl'
-import { mobileNumberField, nameField, referralCodeField } from './signFields'
+import { SignUpFieldGroup } from './signFields'
 
 /**
  * The completion of a social sign-up: name, mobile number and referral code, on the record that waits in
@@ -12,9 +12,7 @@ import { mobileNumberField, nameField, referralCodeField } from './signFields'
 export class MobileInputCtrl {
   /** The message line: the screen's own check and the back end's messages, one per line. */
   message = ''
-  readonly name = nameField()
-  readonly mobile = mobileNumberField()
-  readonly ref_by = referralCodeField()
+  readonly fields = new SignUpFieldGroup()
 
   constructor(
     private readonly ctx: AppContext,
@@ -32,7 +30,7 @@ export class MobileInputCtrl {
   }
 
   get valid(): boolean {
-    return this.name.valid && this.mobile.valid && this.ref_by.valid
+    return this.fields.valid
   }
 
   onEnter(): void {
@@ -42,15 +40,16 @@ export class MobileInputCtrl {
     this.message = ''
     record.external_id = record.userID
     record.external_source = record.source
-    this.name.renew(record.name)
-    this.mobile.renew(record.mobile)
-    this.ref_by.renew(record.ref_by)
+    const { name, mobile, ref_by } = this.fields
+    name.renew(record.name)
+    mobile.renew(record.mobile)
+    ref_by.renew(record.ref_by)
   }
 
   /** What was typed stays in the record, so coming back shows it. */
   onLeave(): void {
     this.keep()
-    for (const field of [this.name, this.mobile, this.ref_by]) field.reset()
+    for (const field of this.fields.all) field.reset()
   }
 
   toggleAccepted(): void {
@@ -83,8 +82,9 @@ export class MobileInputCtrl {
   private keep(): void {
     const record = this.record
     if (!record) return
-    record.name = this.name.value
-    record.mobile = String(this.mobile.value)
-    record.ref_by = this.ref_by.value
+    const { name, mobile, ref_by } = this.fields
+    record.name = name.value
+    record.mobile = String(mobile.value)
+    record.ref_by = ref_by.value
   }
 }

@@ -36,7 +36,16 @@ function fill(
     ref_by: '',
     ...fields,
   }
-  for (const [name, value] of Object.entries(values)) ctrl[name as keyof typeof values].set(value)
+  const { name, mobile, ref_by } = ctrl.fields
+  const field = {
+    name,
+    email: ctrl.email,
+    mobile,
+    password: ctrl.password,
+    cpassword: ctrl.cpassword,
+    ref_by,
+  }
+  for (const [key, value] of Object.entries(values)) field[key as keyof typeof values].set(value)
 }
 
 describe('sign-up fields', () => {
@@ -144,19 +153,15 @@ describe('submitting the sign-up form', () => {
   it('each entry empties the form, drops the tick and hides both passwords, keeping the message', async () => {
     const { ctrl } = await signUpScreen()
     fill(ctrl, { cpassword: 'other-one' })
-    ctrl.name.blur()
+    ctrl.fields.name.blur()
     ctrl.toggleAccepted()
     ctrl.password.toggleRevealed()
     ctrl.cpassword.toggleRevealed()
     await ctrl.submit()
     ctrl.onEnter()
-    expect([ctrl.name.value, ctrl.mobile.value, ctrl.password.value, ctrl.cpassword.value]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ])
-    expect(ctrl.name.messages).toEqual([])
+    const { name, mobile } = ctrl.fields
+    expect([name.value, mobile.value, ctrl.password.value, ctrl.cpassword.value]).toEqual(['', '', '', ''])
+    expect(name.messages).toEqual([])
     expect([ctrl.is_accepted, ctrl.password.revealed, ctrl.cpassword.revealed]).toEqual([0, false, false])
     expect(ctrl.message).toBe(PASSWORDS_DIFFER)
   })

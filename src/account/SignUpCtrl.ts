@@ -3,13 +3,7 @@ import type { AppContext } from '@/app/context'
 import { passwordField } from './LoginCtrl'
 import { openPrivacyPolicy } from './privacyPolicy'
 import type { SignUpRecord } from './records'
-import {
-  confirmPasswordField,
-  emailField,
-  mobileNumberField,
-  nameField,
-  referralCodeField,
-} from './signFields'
+import { confirmPasswordField, emailField, SignUpFieldGroup } from './signFields'
 
 export const ACCEPT_POLICY = 'Please accept the privacy policy to continue.'
 export const PASSWORDS_DIFFER = 'Password do not match with confirm password.'
@@ -19,12 +13,11 @@ export class SignUpCtrl {
   /** The message line: the screen's own checks and the back end's messages, one per line. */
   message = ''
   is_accepted: 0 | 1 = 0
-  readonly name = nameField()
+  /** Name, mobile number and referral code. */
+  readonly fields = new SignUpFieldGroup()
   readonly email = emailField()
-  readonly mobile = mobileNumberField()
   readonly password = passwordField()
   readonly cpassword = confirmPasswordField()
-  readonly ref_by = referralCodeField()
 
   constructor(
     private readonly ctx: AppContext,
@@ -32,21 +25,21 @@ export class SignUpCtrl {
     private readonly policyView: Component,
   ) {}
 
-  private get fields() {
-    return [this.name, this.email, this.mobile, this.password, this.cpassword, this.ref_by]
+  private get everyField() {
+    return [...this.fields.all, this.email, this.password, this.cpassword]
   }
 
   onEnter(): void {
-    for (const field of this.fields) field.renew()
+    for (const field of this.everyField) field.renew()
     this.is_accepted = 0
   }
 
   onLeave(): void {
-    for (const field of this.fields) field.reset()
+    for (const field of this.everyField) field.reset()
   }
 
   get valid(): boolean {
-    return this.fields.every((field) => field.valid)
+    return this.everyField.every((field) => field.valid)
   }
 
   toggleAccepted(): void {
@@ -68,13 +61,14 @@ export class SignUpCtrl {
       return
     }
     const { db, fns, history, services } = this.ctx
+    const { name, mobile, ref_by } = this.fields
     const record: SignUpRecord = {
-      name: this.name.value,
+      name: name.value,
       email: this.email.value,
-      mobile: this.mobile.value,
+      mobile: mobile.value,
       password: this.password.value,
       cpassword: this.cpassword.value,
-      ref_by: this.ref_by.value,
+      ref_by: ref_by.value,
       is_accepted: this.is_accepted,
     }
     const reply = await fns.request(() => services.account.signUp(record), {

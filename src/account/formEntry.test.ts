@@ -34,11 +34,12 @@ interface Screen {
 describe.each<{
   screen: string
   build: (ctx: AppContext) => Screen
+  /** The field's name on the controller, or on its group of fields ("fields.mobile"). */
   field: string
   own: string
   db?: object
 }>([
-  { screen: 'sign-up', build: (ctx) => new SignUpCtrl(ctx, Policy), field: 'mobile', own: '' },
+  { screen: 'sign-up', build: (ctx) => new SignUpCtrl(ctx, Policy), field: 'fields.mobile', own: '' },
   { screen: 'login', build: (ctx) => new LoginCtrl(ctx), field: 'username', own: '' },
   { screen: 'forgotten password', build: (ctx) => new ForgotPwdCtrl(ctx), field: 'mobile', own: '' },
   { screen: 'new password', build: (ctx) => new ChangePwdCtrl(ctx), field: 'new_password', own: '' },
@@ -52,7 +53,7 @@ describe.each<{
   {
     screen: 'social sign-up completion',
     build: (ctx) => new MobileInputCtrl(ctx, Policy),
-    field: 'mobile',
+    field: 'fields.mobile',
     // What was typed went into the sign-up record, which the next visit shows.
     own: '9345',
     db: { signUpData: { ...SOCIAL } },
@@ -90,7 +91,8 @@ describe.each<{
     const t = await accountContext('app.main')
     Object.assign(t.ctx.db, structuredClone(db ?? {}))
     const ctrl = build(t.ctx)
-    return { ...t, ctrl, field: (ctrl as unknown as Record<string, FormField>)[field] }
+    const found = field.split('.').reduce<unknown>((at, key) => (at as Record<string, unknown>)[key], ctrl)
+    return { ...t, ctrl, field: found as FormField }
   }
 
   it('keeps what was typed before its entry ran', async () => {

@@ -41,6 +41,21 @@ export const confirmPasswordField = () =>
 export const referralCodeField = () =>
   new FormField({ pattern: { test: new RegExp(`^[^]{0,${MAX_LENGTH.referralCode}}$`) } })
 
+/** The fields the sign-up form and the social completion share, drawn by `views/SignUpFields.vue`. */
+export class SignUpFieldGroup {
+  readonly name = nameField()
+  readonly mobile = mobileNumberField()
+  readonly ref_by = referralCodeField()
+
+  get all(): FormField[] {
+    return [this.name, this.mobile, this.ref_by]
+  }
+
+  get valid(): boolean {
+    return this.all.every((field) => field.valid)
+  }
+}
+
 export const otpField = () =>
   new FormField({
     required: 'Please enter OTP.',
