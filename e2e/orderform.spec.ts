@@ -179,6 +179,30 @@ test('a booking whose answer is lost is not sent again: the form offers only My 
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
 })
 
+test('a recurrence whose save is not answered is not offered again, and the auto pick-ups hold it once', async ({
+  page,
+  request,
+}) => {
+  await startOrder(page, ASHWINI_SIGNED_IN, HOME)
+  await confirmOrder(page, await deliveryDate(page))
+  await expect(page.getByTestId('placed-order-id')).toHaveText('PW2613')
+  await page.getByTestId('repeat-frequency').selectOption('Weekly')
+  await page.getByTestId('repeat-till').selectOption({ index: 1 })
+  await loseReplies(page, 'general/scheduler-save-setting')
+  await page.getByTestId('recurrence-save').click()
+  await page.getByTestId('popup').getByRole('button', { name: 'OK' }).click()
+  await expect(page.getByTestId('recurrence-message')).toContainText('it may have been saved')
+  await expect(page.getByTestId('recurrence-save')).toHaveCount(0)
+  await page.screenshot({ path: test.info().outputPath('recurrence-unanswered.png') })
+  expect(await requestsTo(request, 'general/scheduler-save-setting')).toHaveLength(1)
+
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await expect(page).toHaveURL(/#\/app\/main$/)
+  await openFromMenu(page, 'My Auto Pickup Booking')
+  // Her three settings and this one.
+  await expect(page.getByTestId('schedule-card')).toHaveCount(4)
+})
+
 test('the back button pressed as the confirmation comes in leads home, where the menu opens and works', async ({
   page,
 }) => {

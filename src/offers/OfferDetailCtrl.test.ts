@@ -169,6 +169,20 @@ describe('what a code offer shows', () => {
     expect(ctrl.timesText).toBe(text)
   })
 
+  it.each([
+    [200, '200'],
+    ['150.00', '150.00'],
+    [0, undefined],
+    [-50, undefined],
+    ['abc', undefined],
+    [null, undefined],
+    [1e308, undefined],
+  ])('a minimum order value of %j reads %j', async (offer_min_order_amount, text) => {
+    const detail = { ...CODE_OFFER, offer_min_order_amount } as OfferRecord
+    const { ctrl } = await offerScreen({ answers: { 'general/offer-details/1': found(detail) } })
+    expect(ctrl.minOrderAmount).toBe(text)
+  })
+
   it('lists the terms that are not empty, in their order', async () => {
     const { ctrl } = await offerScreen()
     expect(ctrl.terms).toEqual(['Valid on the first order only.', 'Minimum order value 200.'])

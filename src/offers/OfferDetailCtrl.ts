@@ -1,4 +1,5 @@
 import type { AppContext } from '@/app/context'
+import { parsePrice } from '@/app/money'
 import { isRecord } from '@/app/rest/shapes'
 import { bannerAddress } from '@/app/pictures'
 import type { RouteParams } from '@/ui/screen-api'
@@ -68,8 +69,10 @@ export class OfferDetailCtrl {
     return times === 1 ? 'one time' : `${times} time(s)`
   }
 
-  get minOrderAmount(): number {
-    return Number(this.offer.offer_min_order_amount) || 0
+  /** The minimum order value as it came, none when it holds no amount above 0. */
+  get minOrderAmount(): string | undefined {
+    const amount = this.offer.offer_min_order_amount
+    return (parsePrice(amount) ?? 0) > 0 ? String(amount) : undefined
   }
 
   /** "Tap to retry" too. */

@@ -55,10 +55,16 @@ describe('the buttons of a card', () => {
       { isPickedUp: true, isDelivered: true, is_marked_as_auto_feedback: 1 },
       [],
     ],
-    ['extra due on a cancelled order', { cancelled: 1, extra_pay: '2', initial_assigned_to: 41 }, ['Pay']],
+    [
+      'extra due on a cancelled order',
+      { cancelled: 1, extra_pay: '2', extra_paid_amount: '40.00', initial_assigned_to: 41 },
+      ['Pay'],
+    ],
     ['extra due of ₹40', { extra_pay: 2, extra_paid_amount: '40.00', isPickedUp: true }, ['Pay']],
     ['extra due beyond ₹1 crore', { extra_pay: 2, extra_paid_amount: 1e308, isPickedUp: true }, []],
     ['extra due below 0', { extra_pay: 2, extra_paid_amount: '-40.00', isPickedUp: true }, []],
+    ['extra due without its amount', { extra_pay: 2, isPickedUp: true }, []],
+    ['extra due of an empty amount', { extra_pay: 2, extra_paid_amount: '', isPickedUp: true }, []],
   ])('%s', (_, more, expected) => {
     expect(buttons({ ...base, ...more })).toEqual(expected)
   })

@@ -1,6 +1,6 @@
 // The placed order as the back end returns it, the rules its cards share, and the fetch of the details modal.
 import type { AppContext } from '@/app/context'
-import { fieldPrice, minus, priceText, times } from '@/app/money'
+import { fieldPrice, minus, parsePrice, priceText, times } from '@/app/money'
 import { isRecord } from '@/app/rest/shapes'
 import { NO_BANNER, uploadAddress } from '@/app/pictures'
 import type { TaxLine } from './records'
@@ -89,9 +89,9 @@ const isCancelled = (o: OrderRecord) => num(o.cancelled) === 1
 export const canCancel = (o: OrderRecord): boolean =>
   !isCancelled(o) && !o.isPickedUp && !(num(o.initial_assigned_to) > 0)
 export const owesExtra = (o: OrderRecord): boolean => num(o.extra_pay) === 2
-/** "Pay" the extra charge: owed, and an amount that reads as one. */
+/** "Pay" the extra charge: owed, and an amount that reads as one, as the card shows it. */
 export const canPayExtra = (o: OrderRecord): boolean =>
-  owesExtra(o) && fieldPrice(o.extra_paid_amount) !== undefined
+  owesExtra(o) && parsePrice(o.extra_paid_amount) !== undefined
 export const paidExtra = (o: OrderRecord): boolean => num(o.extra_pay) === 1 && !!o.extra_paid_on
 export const canGiveFeedback = (o: OrderRecord): boolean =>
   !isCancelled(o) && !!o.isDelivered && num(o.is_feedback_rcvd) <= 0 && num(o.is_marked_as_auto_feedback) <= 0

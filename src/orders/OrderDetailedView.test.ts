@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { OrderRecord } from './OrderDetail'
-import { OrderDetailedView, recurrenceQuestion } from './OrderDetailedView'
+import { MAYBE_SAVED, OrderDetailedView, recurrenceQuestion } from './OrderDetailedView'
 import { data, orderContext, serverError, settle, type Answers } from './testing'
 
 const UNABLE = 'Unable to complete the request.Please try again!'
@@ -184,6 +184,22 @@ describe('saving the recurrence', () => {
     await t.ctrl.activateScheduler()
     expect(t.toasts()).toEqual([UNABLE])
     await settle()
+  })
+
+  it('a save whose answer is lost says it may have been saved and is not sent again', async () => {
+    const t = confirmation({ [SAVE]: serverError })
+    Object.assign(t.ctx.db.scheduler!, { frequency: 'Weekly', till: '28-Jan-2027' })
+    t.overlays.popups.answer(0, 0)
+    await t.ctrl.activateScheduler()
+    await t.ctrl.activateScheduler()
+    expect(t.bodies(SAVE)).toHaveLength(1)
+    expect(t.overlays.popups.shown).toHaveLength(1)
+    expect(t.ctrl).toMatchObject({
+      saveUnanswered: true,
+      showErrors: true,
+      message: MAYBE_SAVED,
+      schedulingDone: false,
+    })
   })
 
   it('the garment box holds the form’s count, cut to 6 digits', () => {

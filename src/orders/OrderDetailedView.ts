@@ -41,6 +41,9 @@ function settingsOf(order: OrderRecord): RecurrenceSettings {
   }
 }
 
+export const MAYBE_SAVED =
+  'We could not hear back about your order setting: it may have been saved. Please look in My Auto Pickup Booking before you set it again.'
+
 export class OrderDetailedView {
   OrderDetailView: OrderRecord | undefined = undefined
   frequencyList: string[] = []
@@ -49,6 +52,8 @@ export class OrderDetailedView {
   message = ''
   showErrors = false
   schedulingDone = false
+  /** A save went out and its answer never came: the setting may be saved, so "Save" is not offered again. */
+  saveUnanswered = false
   /** The average garment count, digits only. */
   garments = new StoredField(() => this.form, 'total_garments', 6)
   /** From "Save" until the save's answer: a second "Save" does nothing. */
@@ -79,6 +84,7 @@ export class OrderDetailedView {
     this.message = ''
     this.showErrors = false
     this.schedulingDone = false
+    this.saveUnanswered = false
     this.datesList = []
     this.frequencyList = (db.RepeatFrequencyList ?? []).map((entry) => entry.name)
     this.OrderDetailView = placed
@@ -111,7 +117,7 @@ export class OrderDetailedView {
   async activateScheduler(): Promise<void> {
     const { db, fns, services, overlays } = this.ctx
     const order = this.OrderDetailView
-    if (!order || this.saving) return
+    if (!order || this.saving || this.saveUnanswered) return
     this.saving = true
     try {
       const answer = await overlays.popups.show({
@@ -134,7 +140,12 @@ export class OrderDetailedView {
           }),
         { failure: 'unableToComplete' },
       )
-      if (!reply) return
+      if (!reply) {
+        this.saveUnanswered = true
+        this.showErrors = true
+        this.message = MAYBE_SAVED
+        return
+      }
       if (reply.status === 'ok') {
         this.schedulingDone = true
         return
