@@ -164,7 +164,7 @@ describe('saving the recurrence', () => {
     expect(t.ctrl.schedulingDone).toBe(true)
   })
 
-  it('sends the order’s promo code; a refusal shows the messages one per line, a failure the toast', async () => {
+  it('sends the order’s promo code; a refusal shows the messages one per line, a failure says it may be saved', async () => {
     let answer = data({
       status: 'errors',
       list: { till: ['Choose an end.'], total_garments: ['Give a count.'] },
@@ -182,7 +182,8 @@ describe('saving the recurrence', () => {
     })
     answer = serverError
     await t.ctrl.activateScheduler()
-    expect(t.toasts()).toEqual([UNABLE])
+    expect(t.toasts()).toEqual([])
+    expect(t.ctrl.message).toBe(MAYBE_SAVED)
     await settle()
   })
 

@@ -138,7 +138,8 @@ export class OrderDetailedView {
             settings: settingsOf(order),
             total_garments,
           }),
-        { failure: 'unableToComplete' },
+        // Unanswered, it may be saved: the message below says so rather than a toast asking to try again.
+        { failure: 'silent' },
       )
       if (!reply) {
         this.saveUnanswered = true
