@@ -234,6 +234,15 @@ describe('choosing a delivery option', () => {
 })
 
 describe('the premium popup', () => {
+  it.each([Infinity, 1e308, '1e400', 101])('charges of %s start nothing and say so', async (charges) => {
+    const t = await orderRoad({ chosen: option({ charges }), stored: BOTH_STORED })
+    await t.choose()
+    expect(t.popups.shown).toHaveLength(0)
+    expect(t.toasts()).toEqual([t.ctx.config.unableToComplete])
+    expect(t.history.calls).toEqual([])
+    expect(t.order().rate_multiplier).toBeUndefined()
+  })
+
   it.each([
     [1.25, 1.3],
     [1.04, 1],

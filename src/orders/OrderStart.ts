@@ -23,6 +23,9 @@ const isMissing = (value: unknown) => value === undefined || value === null || v
 /** The factor a premium option shows and the order keeps: one decimal, halves upwards. */
 export const roundedFactor = (charges: unknown): number => Math.round(Number(charges) * 10) / 10
 
+/** A premium option's price factor above this is no price a customer could be asked to agree to. */
+export const MAX_PRICE_FACTOR = 100
+
 /** The count popup's message for a count below the option's minimum. */
 function belowMinimum(kind: CountPopupState['kind'], min: unknown): string {
   if (kind === 'premium') return 'Minimum ' + min + ' garment(s) is required to place order.'
@@ -66,6 +69,8 @@ export class OrderStart {
     const service = fns.searchList<ServiceRecord>(db.rcvdServiceList, 'service_id', serviceId)
     const option = fns.searchList<OrderTypeRecord>(db.rcvdOrderTypesList, 'ordertype_id', ordertypeId)
     if (!service || !option) return
+    // Unreadable charges would be shown and booked as they came (Infinity, 1e+308).
+    if (Number(option.charges) > MAX_PRICE_FACTOR) return fns.toast(this.ctx.config.unableToComplete)
     const order = db.orderInfo ?? (db.orderInfo = {})
     order.ordertype_id = option.ordertype_id
     for (const field of COPIED_LIMITS) order[field] = isMissing(option[field]) ? 0 : option[field]
