@@ -1,5 +1,4 @@
 import { expect, test, type Page } from './fixtures'
-import { dismissAnnouncements } from './announcements'
 import {
   ASHWINI,
   launchHome,
@@ -15,12 +14,13 @@ import {
 // The demo back end (server/demo/routes/orderHistory.ts): Ashwini has 12 orders, 10 a page, newest first.
 // PW2612 can still be cancelled, PW2610 owes ₹40.00 extra, PW2602 used the offer FIRST50.
 
+test.use({ announcements: 'dismissed' })
+
 const cards = (page: Page) => page.getByTestId('order-card')
 const card = (page: Page, id: string) => cards(page).filter({ hasText: id })
 const detail = (page: Page) => page.getByTestId('order-detail')
 
 async function openOrders(page: Page): Promise<void> {
-  await dismissAnnouncements(page)
   await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Orders')
   await expect(page).toHaveURL(/#\/myorders\/list$/)

@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { dismissAnnouncements } from './announcements'
 import { launchHome, openFromMenu, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Ashwini,
 // whose password is "secret12".
+
+test.use({ announcements: 'dismissed' })
 
 const sentTo = async (request: APIRequestContext, path: string) =>
   (await requestsTo(request, path)).map((entry) => entry.body)
@@ -16,7 +17,6 @@ const toast = (page: Page, text: string) => page.getByRole('status').filter({ ha
 
 /** The login screen of a returning customer who is signed out. */
 async function openLogin(page: Page): Promise<void> {
-  await dismissAnnouncements(page)
   await launchHome(page)
   await openFromMenu(page, 'Login')
   await expect(page).toHaveURL(/#\/sign\/login$/)
