@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
 import { ASHWINI, launchHome, openFromMenu, requestsTo } from './demo'
 import { ASHWINI_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
 
@@ -119,7 +119,7 @@ test.describe('the editor after the address chooser', () => {
     await editor(page).getByTestId('schedule-pickup-address').click()
     await expect(page.getByText('Choose pickup address')).toBeVisible()
   }
-  const updated = async (request: Parameters<typeof requestsTo>[0]) => {
+  const updated = async (request: APIRequestContext) => {
     await expect.poll(async () => (await requestsTo(request, 'orders/update-scheduled')).length).toBe(1)
     return (await requestsTo(request, 'orders/update-scheduled'))[0].body
   }
