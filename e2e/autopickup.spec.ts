@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { ASHWINI, launchHome, openFromMenu, requestsTo } from './demo'
+import { ASHWINI, backButton, launchHome, openFromMenu, requestsTo } from './demo'
 import { ASHWINI_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // The demo back end (server/demo/routes/autoPickups.ts): Ashwini has three settings, newest first 7003 Dry Cleaning
@@ -50,7 +50,7 @@ test('a recurrence saved on the confirmation is listed, changed and removed', as
   await page.getByTestId('popup').getByRole('button', { name: 'OK' }).click()
   await expect(page.getByTestId('recurrence-saved')).toBeVisible()
 
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await openFromMenu(page, 'My Auto Pickup Booking')
   await expect(cards(page)).toHaveCount(4)

@@ -87,6 +87,11 @@ export async function launchPastAnnouncements(page: Page, signedIn?: object | st
   await dismissAnnouncementsNow(page)
 }
 
+/** The hardware back button, as a browser stands in for it: the document's `backbutton` event. */
+export async function backButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
 /** Opens one entry of the side menu. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await page.getByTestId('menu-toggle').click()

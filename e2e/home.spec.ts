@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncementsNow } from './announcements'
-import { launchHome, override, requestsTo } from './demo'
+import { backButton, launchHome, override, requestsTo } from './demo'
 
 // The demo back end's services (server/demo/fixtures/services.json): Ironing (Standard, Express Service),
 // Wash & Iron, Dry Cleaning, and Shoe Cleaning without delivery options; offers 1 and 2 have banners, 3 none;
@@ -29,7 +29,7 @@ test('a launch shows the announcements once, then the offers and the services of
     /\/uploads\/announcements\/festive\.png$/,
   )
   await expect(announcements.locator('.announcement').nth(2).locator('h2')).toHaveText('Pick-ups on Sundays')
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page.getByRole('alertdialog')).toHaveCount(0)
   await expect(announcements).toBeVisible()
   await dismissAnnouncementsNow(page)
@@ -51,7 +51,7 @@ test('a launch shows the announcements once, then the offers and the services of
   // Later entries of the run leave the announcements alone.
   await tiles(page).filter({ hasText: 'Shoe Cleaning' }).click()
   await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await expect(tiles(page)).toHaveCount(4)
   await expect(page.getByTestId('announcements')).toHaveCount(0)
@@ -77,7 +77,7 @@ test.describe('with the announcements out of the way', () => {
 
     await tiles(page).filter({ hasText: 'Dry Cleaning' }).click()
     await expect(sheet(page)).toBeVisible()
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await backButton(page)
     await expect(sheet(page)).toHaveCount(0)
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/app\/main$/)
@@ -93,7 +93,7 @@ test.describe('with the announcements out of the way', () => {
       .click()
     await expect(page).toHaveURL(/#\/sign\/login$/)
     await expect(sheet(page)).toHaveCount(0)
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await backButton(page)
     await expect(page).toHaveURL(/#\/app\/main$/)
     await expect(tiles(page)).toHaveCount(4)
   })

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { launchPastAnnouncements, override, requestsTo } from './demo'
+import { backButton, launchPastAnnouncements, override, requestsTo } from './demo'
 
 // The demo back end's offers (server/demo/routes/offers.ts): 1 FIRST20 with a banner and two terms, 3 a
 // registrable offer without a banner (claim codes SOCIETY27, TOWER27), 4 WKND50 without banner or terms,
@@ -101,7 +101,7 @@ test.describe('opened by its address', () => {
     await openOffer(page, 99)
     await expect(title(page)).toHaveText('Offers')
     await expect(page.getByText('Oops!!! No such offer available.')).toBeVisible()
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await backButton(page)
     await expect(page).toHaveURL(/#\/app\/main$/)
   })
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures'
 import {
   ASHWINI,
+  backButton,
   launchHome,
   loseReplies,
   openFromMenu,
@@ -121,7 +122,7 @@ test('the details modal shows the order and closes on the back button', async ({
   await expect(detail(page).getByTestId('order-stage')).toHaveCount(3)
   await expect(detail(page).getByTestId('order-item')).toHaveCount(2)
   await expect(detail(page)).toContainText('Pickup Address')
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(detail(page)).toBeHidden()
   await expect(page).toHaveURL(/#\/myorders\/list$/)
 })
@@ -140,7 +141,7 @@ test('a filter searches the history and Reset brings the whole list back', async
     'aria-checked',
     'true',
   )
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page.getByTestId('filters')).toBeHidden()
   await expect(page).toHaveURL(/#\/myorders\/list$/)
   await page.getByTestId('orders-filter').click()

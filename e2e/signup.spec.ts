@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { launchHome, openFromMenu, requestsTo } from './demo'
+import { backButton, launchHome, openFromMenu, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Ashwini,
@@ -124,7 +124,7 @@ test('the privacy policy opens in a modal that the back button and its cross clo
   await expect(modal.getByTestId('policy-text')).not.toBeEmpty()
   await expect(tick).toHaveAttribute('aria-checked', 'false')
 
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(modal).toHaveCount(0)
   await expect(page).toHaveURL(/#\/sign\/signup$/)
 

@@ -1,5 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { launchHome, openFromMenu, override, OVERFLOW, requestsTo, rewritten, scrollToEnd } from './demo'
+import {
+  backButton,
+  launchHome,
+  openFromMenu,
+  OVERFLOW,
+  override,
+  requestsTo,
+  rewritten,
+  scrollToEnd,
+} from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/wallet.ts): Ashwini holds ₹ 1,250.00 from 25 transactions (9 credits,
@@ -29,7 +38,6 @@ const message = (page: Page) => page.getByTestId('wallet-message')
 const checkout = (page: Page) => page.getByRole('dialog', { name: 'Checkout' })
 const transactions = (page: Page) => page.getByTestId('transaction')
 const tab = (page: Page, name: string) => page.locator('ion-segment-button', { hasText: name })
-const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 
 /** Ashwini, signed in, on her wallet opened from the side menu. */
 async function openWallet(page: Page): Promise<void> {
