@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncementsNow } from './announcements'
-import { backButton, launchHome, override, requestsTo } from './demo'
+import { backButton, launchHome, override, requestsTo, toast } from './demo'
 
 // The demo back end's services (server/demo/fixtures/services.json): Ironing (Standard, Express Service),
 // Wash & Iron, Dry Cleaning, and Shoe Cleaning without delivery options; offers 1 and 2 have banners, 3 none;
@@ -8,7 +8,6 @@ import { backButton, launchHome, override, requestsTo } from './demo'
 
 const tiles = (page: Page) => page.getByTestId('service')
 const sheet = (page: Page) => page.getByTestId('sheet')
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 test('a launch shows the announcements once, then the offers and the services of the area', async ({
   page,

@@ -1,10 +1,17 @@
 import { expect, test, type Page } from './fixtures'
-import { ASHWINI, backButton, launchPastAnnouncements, openFromMenu, override, requestsTo } from './demo'
+import {
+  ASHWINI,
+  backButton,
+  launchPastAnnouncements,
+  openFromMenu,
+  override,
+  requestsTo,
+  toast,
+} from './demo'
 
 // The demo back end (server/demo/routes/info.ts): eight FAQ entries stored out of their display order, the
 // about text, the service terms and the privacy policy; an inquiry is thanked by naming what it asked about.
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
 const field = (page: Page, name: string) =>
   page.getByTestId(`inquiry-${name}`).locator('input:not(.cloned-input)')

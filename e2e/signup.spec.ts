@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { backButton, launchHome, openFromMenu, requestsTo } from './demo'
+import { backButton, launchHome, openFromMenu, requestsTo, toast } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Ashwini,
@@ -13,7 +13,6 @@ const sentTo = async (request: APIRequestContext, path: string) =>
 const input = (page: Page, testid: string) => page.getByTestId(testid).locator('input')
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const bar = (page: Page) => page.getByTestId('sign-bar')
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 /** The login screen of a returning customer who is signed out. */
 async function openLogin(page: Page): Promise<void> {
