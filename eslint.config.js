@@ -47,6 +47,20 @@ export default tseslint.config(
     },
   },
   {
+    // The harness page's and the bare launch's tests run without the demo data the shared fixtures reset.
+    files: ['e2e/**/*.spec.ts'],
+    ignores: ['e2e/framework.spec.ts', 'e2e/launch.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          name: '@playwright/test',
+          message: "Take `test` and `expect` from './fixtures', which reset the demo data before each test.",
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'vue/no-deprecated-slot-attribute': 'off',
       'vue/multi-word-component-names': 'off',

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from './fixtures'
 import customers from '../server/demo/fixtures/customers.json' with { type: 'json' }
-import { dismissAnnouncements } from './announcements'
 import { launchHome, openFromMenu, override, requestsTo } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end's address books (server/demo/routes/addresses.ts): Ashwini has 501 Home (Bandra West, Mumbai),
 // 502 Office (Fort, Mumbai) and 507 Parents (Shivajinagar, Pune); Meera has 520 Home in Bengaluru.
+
+test.use({ announcements: 'dismissed' })
 
 /** The customer's record as the login stored it: the back end's fields without the demo's own. */
 function signedInRecord(firstname: string): string {
@@ -27,7 +28,6 @@ const saveButton = (page: Page) => page.getByTestId('save')
 
 /** A signed-in launch on Bandra West, then the menu's "My Address Book". */
 async function openAddressBook(page: Page, customer = 'Ashwini', settings: Record<string, string> = {}) {
-  await dismissAnnouncements(page)
   await launchHome(page, signedInRecord(customer), settings)
   await openFromMenu(page, 'My Address Book')
   await expect(page).toHaveURL(/#\/myaddress\/list$/)
@@ -198,7 +198,6 @@ test('deleting asks first; the last address gone, the empty book shows', async (
 })
 
 test('a signed-out customer signs in first and comes back to the address book', async ({ page }) => {
-  await dismissAnnouncements(page)
   await launchHome(page)
   await page.evaluate(() => (location.hash = '#/myaddress/list'))
   await expect(page).toHaveURL(/#\/sign\/login$/)

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './fixtures'
-import { ASHWINI, launchHome, openFromMenu, requestsTo } from './demo'
+import { expect, test, type APIRequestContext, type Page } from './fixtures'
+import { ASHWINI, backButton, launchHome, openFromMenu, requestsTo } from './demo'
 import { ASHWINI_SIGNED_IN, confirmOrder, continueWith, deliveryDate, HOME, startOrder } from './orderRoad'
 
 // The demo back end (server/demo/routes/autoPickups.ts): Ashwini has three settings, newest first 7003 Dry Cleaning
@@ -50,7 +50,7 @@ test('a recurrence saved on the confirmation is listed, changed and removed', as
   await page.getByTestId('popup').getByRole('button', { name: 'OK' }).click()
   await expect(page.getByTestId('recurrence-saved')).toBeVisible()
 
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await openFromMenu(page, 'My Auto Pickup Booking')
   await expect(cards(page)).toHaveCount(4)
@@ -119,7 +119,7 @@ test.describe('the editor after the address chooser', () => {
     await editor(page).getByTestId('schedule-pickup-address').click()
     await expect(page.getByText('Choose pickup address')).toBeVisible()
   }
-  const updated = async (request: Parameters<typeof requestsTo>[0]) => {
+  const updated = async (request: APIRequestContext) => {
     await expect.poll(async () => (await requestsTo(request, 'orders/update-scheduled')).length).toBe(1)
     return (await requestsTo(request, 'orders/update-scheduled'))[0].body
   }

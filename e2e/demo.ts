@@ -1,5 +1,5 @@
-// Roads the browser tests share: the demo back end's controls, a returning customer's launch, the side menu
-// and a list's scrolling.
+// Roads the browser tests share: the demo back end's controls, a returning customer's launch, the side menu,
+// a list's scrolling, the hardware back button and the toasts.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { AREA } from '../src/test/demoArea'
 import { dismissAnnouncementsNow } from './announcements'
@@ -86,6 +86,14 @@ export async function launchPastAnnouncements(page: Page, signedIn?: object | st
   await launchHome(page, signedIn)
   await dismissAnnouncementsNow(page)
 }
+
+/** The hardware back button, as a browser stands in for it: the document's `backbutton` event. */
+export async function backButton(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+}
+
+/** The toast that says `text`. */
+export const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 /** Opens one entry of the side menu. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {

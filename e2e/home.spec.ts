@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncementsNow } from './announcements'
-import { launchHome, override, requestsTo } from './demo'
+import { backButton, launchHome, override, requestsTo, toast } from './demo'
 
 // The demo back end's services (server/demo/fixtures/services.json): Ironing (Standard, Express Service),
 // Wash & Iron, Dry Cleaning, and Shoe Cleaning without delivery options; offers 1 and 2 have banners, 3 none;
@@ -8,7 +8,6 @@ import { launchHome, override, requestsTo } from './demo'
 
 const tiles = (page: Page) => page.getByTestId('service')
 const sheet = (page: Page) => page.getByTestId('sheet')
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 test('a launch shows the announcements once, then the offers and the services of the area', async ({
   page,
@@ -29,7 +28,7 @@ test('a launch shows the announcements once, then the offers and the services of
     /\/uploads\/announcements\/festive\.png$/,
   )
   await expect(announcements.locator('.announcement').nth(2).locator('h2')).toHaveText('Pick-ups on Sundays')
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page.getByRole('alertdialog')).toHaveCount(0)
   await expect(announcements).toBeVisible()
   await dismissAnnouncementsNow(page)
@@ -51,7 +50,7 @@ test('a launch shows the announcements once, then the offers and the services of
   // Later entries of the run leave the announcements alone.
   await tiles(page).filter({ hasText: 'Shoe Cleaning' }).click()
   await expect(page).toHaveURL(/#\/mygeneral\/inquiry$/)
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await expect(tiles(page)).toHaveCount(4)
   await expect(page.getByTestId('announcements')).toHaveCount(0)
@@ -77,7 +76,7 @@ test.describe('with the announcements out of the way', () => {
 
     await tiles(page).filter({ hasText: 'Dry Cleaning' }).click()
     await expect(sheet(page)).toBeVisible()
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await backButton(page)
     await expect(sheet(page)).toHaveCount(0)
     await expect(page.getByRole('alertdialog')).toHaveCount(0)
     await expect(page).toHaveURL(/#\/app\/main$/)
@@ -93,7 +92,7 @@ test.describe('with the announcements out of the way', () => {
       .click()
     await expect(page).toHaveURL(/#\/sign\/login$/)
     await expect(sheet(page)).toHaveCount(0)
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await backButton(page)
     await expect(page).toHaveURL(/#\/app\/main$/)
     await expect(tiles(page)).toHaveCount(4)
   })

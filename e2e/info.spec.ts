@@ -1,10 +1,17 @@
 import { expect, test, type Page } from './fixtures'
-import { ASHWINI, requestsTo, launchPastAnnouncements, openFromMenu, override } from './demo'
+import {
+  ASHWINI,
+  backButton,
+  launchPastAnnouncements,
+  openFromMenu,
+  override,
+  requestsTo,
+  toast,
+} from './demo'
 
 // The demo back end (server/demo/routes/info.ts): eight FAQ entries stored out of their display order, the
 // about text, the service terms and the privacy policy; an inquiry is thanked by naming what it asked about.
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const screen = (page: Page, state: string) => page.locator(`[data-state="${state}"]`)
 const field = (page: Page, name: string) =>
   page.getByTestId(`inquiry-${name}`).locator('input:not(.cloned-input)')
@@ -116,7 +123,7 @@ test('the FAQ from the side menu lists the entries in their order; the back butt
   await expect(questions.first()).toHaveText('How do I schedule a pick-up?')
   await expect(questions.nth(1)).toHaveText('How are the charges calculated?')
   await expect(questions.last()).toHaveText('How does refer and earn work?')
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
 })
 
@@ -166,7 +173,7 @@ test.describe('About Us', () => {
       await expect(pageText(page, state).getByRole('heading', { name: heading })).toBeVisible()
       const back = state === 'mygeneral.aboutus' ? 'bar' : 'hardware'
       if (back === 'bar') await frameBar(page).getByRole('button', { name: 'Back' }).click()
-      else await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+      else await backButton(page)
       await expect(page).toHaveURL(/#\/mygeneral\/aboutusmain$/)
       await expect(frameBar(page)).toHaveCount(0)
     }

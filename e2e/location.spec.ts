@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { demoLog, pageSize, scrollToEnd } from './demo'
+import { demoLog, pageSize, scrollToEnd, toast } from './demo'
 
 // The demo back end's areas (server/demo/routes/pincodes.ts, regions.ts): 400001 has one active area (Fort),
 // 400050 three active areas and an inactive one, 411057 only an inactive one; Maharashtra has 27 cities on
@@ -11,7 +11,6 @@ const requests = async (request: APIRequestContext, prefix: string) =>
 const chooserHeading = (page: Page) => page.getByRole('heading', { name: 'Choose your location' })
 const pincodeBox = (page: Page) => page.getByTestId('pincode').locator('input')
 const homeTitle = (page: Page) => page.locator('[data-state="app"] ion-title')
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 /** A first launch, past the walkthrough, on the area chooser. */
 async function firstLaunch(page: Page): Promise<void> {

@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures'
-import { launchPastAnnouncements, override, requestsTo } from './demo'
+import { backButton, launchPastAnnouncements, override, requestsTo, toast } from './demo'
 
 // The demo back end's offers (server/demo/routes/offers.ts): 1 FIRST20 with a banner and two terms, 3 a
 // registrable offer without a banner (claim codes SOCIETY27, TOWER27), 4 WKND50 without banner or terms,
 // 5 without a code; other ids are no offer.
 
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const title = (page: Page) => page.locator('[data-state="offers.offerdetails"] ion-title').last()
 
 /** Opens an offer as a notification does: by its address, the app already running. */
@@ -101,7 +100,7 @@ test.describe('opened by its address', () => {
     await openOffer(page, 99)
     await expect(title(page)).toHaveText('Offers')
     await expect(page.getByText('Oops!!! No such offer available.')).toBeVisible()
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+    await backButton(page)
     await expect(page).toHaveURL(/#\/app\/main$/)
   })
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { loseReplies, openFromMenu, requestsTo } from './demo'
+import { backButton, loseReplies, openFromMenu, requestsTo } from './demo'
 import {
   ASHWINI_SIGNED_IN,
   confirmOrder,
@@ -116,7 +116,7 @@ test('a returning customer books a count-only order, repeats it weekly and finds
   await page.screenshot({ path: test.info().outputPath('confirmation.png') })
 
   // The back button leads home, and the order is first in My Orders.
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await openFromMenu(page, 'My Orders')
   await expect(page.getByTestId('order-card').first().getByTestId('order-display-id')).toHaveText('PW2613')
@@ -170,7 +170,7 @@ test('a booking whose answer is lost is not sent again: the form offers only My 
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(1)
 
   // Home starts the order anew, and the form offers CONFIRM for it.
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await orderFromHome(page)
   await expect(page).toHaveURL(/#\/app\/orderform\/1\/11$/)

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures'
-import { dismissAnnouncements } from './announcements'
 import {
   ASHWINI,
+  backButton,
   launchHome,
   loseReplies,
   openFromMenu,
@@ -15,12 +15,13 @@ import {
 // The demo back end (server/demo/routes/orderHistory.ts): Ashwini has 12 orders, 10 a page, newest first.
 // PW2612 can still be cancelled, PW2610 owes ₹40.00 extra, PW2602 used the offer FIRST50.
 
+test.use({ announcements: 'dismissed' })
+
 const cards = (page: Page) => page.getByTestId('order-card')
 const card = (page: Page, id: string) => cards(page).filter({ hasText: id })
 const detail = (page: Page) => page.getByTestId('order-detail')
 
 async function openOrders(page: Page): Promise<void> {
-  await dismissAnnouncements(page)
   await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Orders')
   await expect(page).toHaveURL(/#\/myorders\/list$/)
@@ -121,7 +122,7 @@ test('the details modal shows the order and closes on the back button', async ({
   await expect(detail(page).getByTestId('order-stage')).toHaveCount(3)
   await expect(detail(page).getByTestId('order-item')).toHaveCount(2)
   await expect(detail(page)).toContainText('Pickup Address')
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(detail(page)).toBeHidden()
   await expect(page).toHaveURL(/#\/myorders\/list$/)
 })
@@ -140,7 +141,7 @@ test('a filter searches the history and Reset brings the whole list back', async
     'aria-checked',
     'true',
   )
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page.getByTestId('filters')).toBeHidden()
   await expect(page).toHaveURL(/#\/myorders\/list$/)
   await page.getByTestId('orders-filter').click()

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures'
 import addresses from '../server/demo/fixtures/addresses.json' with { type: 'json' }
-import { ASHWINI, launchHome, requestsTo } from './demo'
+import { ASHWINI, launchHome, requestsTo, toast } from './demo'
 import { continueWith } from './orderRoad'
 import { storedKeys } from './storedSettings'
 
@@ -11,7 +11,6 @@ const tile = (page: Page, name: string) => page.getByTestId('service').filter({ 
 const sheet = (page: Page) => page.getByTestId('sheet')
 const popup = (page: Page) => page.getByTestId('popup')
 const countField = (page: Page) => popup(page).getByPlaceholder('Enter total no. of garments')
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 async function chooseOption(page: Page, option: string): Promise<void> {
   await tile(page, 'Ironing').click()

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from './fixtures'
-import { loseReplies, openFromMenu, OVERFLOW, override, requestsTo, rewritten, type Reply } from './demo'
+import {
+  backButton,
+  loseReplies,
+  openFromMenu,
+  OVERFLOW,
+  override,
+  requestsTo,
+  rewritten,
+  type Reply,
+} from './demo'
 import {
   ASHWINI_SIGNED_IN,
   confirmToPayment,
@@ -19,7 +28,6 @@ const chooser = (page: Page) => page.getByTestId('tariff')
 const payment = (page: Page) => page.getByTestId('payment')
 const dialog = (page: Page) => page.getByRole('alertdialog')
 const frameBack = (page: Page) => page.locator('[data-state="app"]').getByRole('button', { name: 'Back' })
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 
 /** Whether the frame's title is cut short: its text runs beyond the box that shows it. */
 const titleCut = (page: Page) =>
@@ -30,7 +38,7 @@ const titleCut = (page: Page) =>
 
 /** Back from the confirmation to home. */
 async function backHome(page: Page): Promise<void> {
-  await pressBack(page)
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
 }
 
@@ -147,7 +155,7 @@ test('"Cancel Order" asks first, then drops the order and goes home for good', a
   await page.getByTestId('cancel-order').click()
   await popup.getByRole('button', { name: 'Yes' }).click()
   await expect(page).toHaveURL(/#\/app\/main$/)
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(dialog(page)).toContainText('Do you want to exit?')
   expect(await requestsTo(request, 'orders/placeorder')).toHaveLength(0)
 })
@@ -174,7 +182,7 @@ test('a booking whose answer is lost is never sent again: the payment screen and
   await expect(page.getByTestId('order-errors')).toContainText('it may have gone through')
   await expect(page.getByTestId('confirm')).toHaveCount(0)
   await page.screenshot({ path: test.info().outputPath('form-unanswered.png') })
-  await pressBack(page)
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
   await page.getByTestId('tariff-continue').click()
   await expect(page).toHaveURL(/#\/app\/orderform\/2\/21$/)
@@ -219,7 +227,7 @@ test('a pricing answered after the form was left opens nothing, and the payment 
   await dialog(page).getByRole('button', { name: 'Yes' }).click()
   await expect(page.getByText('calculating your wallet balance')).toBeVisible()
   const late = page.waitForResponse(/customers\/wallet-balance-without-format/)
-  await pressBack(page)
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/orderitem\/2\/21$/)
   await count(page, ['Men', 'Shirt'], 5)
   await late

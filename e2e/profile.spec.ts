@@ -1,6 +1,14 @@
 import { expect, test, type Page } from './fixtures'
 import { dismissAnnouncementsNow } from './announcements'
-import { ASHWINI, launchPastAnnouncements, openFromMenu, requestsTo, override } from './demo'
+import {
+  ASHWINI,
+  backButton,
+  launchPastAnnouncements,
+  openFromMenu,
+  override,
+  requestsTo,
+  toast,
+} from './demo'
 
 // The demo back end (server/demo/routes/profile.ts): Ashwini's profile has her picture (userpics/asha.png), was
 // last changed on 14 Nov 2026 and her password on 2 Oct 2026; her password is "secret12".
@@ -18,7 +26,6 @@ const PNG = Buffer.from(
 )
 
 const input = (page: Page, testid: string) => page.getByTestId(testid).locator('input:not(.cloned-input)')
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 
 async function openProfile(page: Page): Promise<void> {
@@ -50,7 +57,7 @@ test('the dashboard shows the profile, and the opt-in box sends its new state', 
   ])
 
   // The menu's account row now shows the profile's picture, and the back button goes home.
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await page.getByTestId('menu-toggle').click()
   await expect(page.getByTestId('account-row').locator('img')).toHaveAttribute('src', /userpics\/asha\.png$/)

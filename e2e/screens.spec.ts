@@ -10,7 +10,14 @@ import { unnamedControls } from './accessibleNames'
 import { axeViolations } from './axeCheck'
 import { lowContrastTexts } from './contrast'
 import { dismissAnnouncements } from './announcements'
-import { ASHWINI, launchHome, launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
+import {
+  ASHWINI,
+  backButton,
+  launchHome,
+  launchPastAnnouncements,
+  openFromMenu,
+  returningSettings,
+} from './demo'
 import { ASHWINI_SIGNED_IN, confirmToPayment, count, HOME, startGarmentOrder, startOrder } from './orderRoad'
 import { edgeHuggers } from './insets'
 import { storeSettings } from './storedSettings'
@@ -21,7 +28,6 @@ const SIZE = { width: 412, height: 915 }
 test.use({ viewport: SIZE })
 test.describe.configure({ mode: 'parallel' })
 
-const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 const tile = (page: Page, name: string) => page.getByTestId('service').filter({ hasText: name })
 
 async function firstLaunchChooser(page: Page): Promise<void> {

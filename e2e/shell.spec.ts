@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
+import { backButton, launchPastAnnouncements, openFromMenu, returningSettings } from './demo'
 import { storeSettings } from './storedSettings'
 
 const customer = (customer_id: number, access_token: string, firstname: string, mobile: string) => ({
@@ -123,7 +123,7 @@ test.describe('with a stored customer', () => {
 
 test('the back button on the home screen asks "Do you want to exit?"', async ({ page }) => {
   await launchPastAnnouncements(page)
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   const dialog = page.getByRole('alertdialog')
   await expect(dialog).toContainText('Do you want to exit?')
   await dialog.getByRole('button', { name: 'No' }).click()
@@ -151,7 +151,7 @@ test('"Tap to re-login" opens the login screen with a back entry to the no-acces
   await launchRefused(page)
   await page.getByRole('button', { name: 'Tap to re-login' }).click()
   await expect(page).toHaveURL(/#\/sign\/login$/)
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/noaccess$/)
 })
 
@@ -174,7 +174,7 @@ test('after a menu jump out of the frame and back home, the menu opens again', a
   await launchPastAnnouncements(page)
   await openFromMenu(page, 'FAQs')
   await expect(page).toHaveURL(/#\/mygeneral\/faq$/)
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(page).toHaveURL(/#\/app\/main$/)
   await openMenu(page)
 })

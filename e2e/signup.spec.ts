@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { dismissAnnouncements } from './announcements'
-import { launchHome, openFromMenu, requestsTo } from './demo'
+import { backButton, launchHome, openFromMenu, requestsTo, toast } from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/signup.ts) sends the code "123456" for every number; 9876543210 is Ashwini,
 // whose password is "secret12".
+
+test.use({ announcements: 'dismissed' })
 
 const sentTo = async (request: APIRequestContext, path: string) =>
   (await requestsTo(request, path)).map((entry) => entry.body)
@@ -12,11 +13,9 @@ const sentTo = async (request: APIRequestContext, path: string) =>
 const input = (page: Page, testid: string) => page.getByTestId(testid).locator('input')
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 const bar = (page: Page) => page.getByTestId('sign-bar')
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 /** The login screen of a returning customer who is signed out. */
 async function openLogin(page: Page): Promise<void> {
-  await dismissAnnouncements(page)
   await launchHome(page)
   await openFromMenu(page, 'Login')
   await expect(page).toHaveURL(/#\/sign\/login$/)
@@ -124,7 +123,7 @@ test('the privacy policy opens in a modal that the back button and its cross clo
   await expect(modal.getByTestId('policy-text')).not.toBeEmpty()
   await expect(tick).toHaveAttribute('aria-checked', 'false')
 
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
+  await backButton(page)
   await expect(modal).toHaveCount(0)
   await expect(page).toHaveURL(/#\/sign\/signup$/)
 

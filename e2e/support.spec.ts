@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures'
-import { ASHWINI, launchPastAnnouncements, openFromMenu, override, requestsTo } from './demo'
+import { ASHWINI, launchPastAnnouncements, openFromMenu, override, requestsTo, toast } from './demo'
 
 // The demo back end (server/demo/routes/support.ts): five categories, two of which list Ashwini's 23 orders (10 a
 // page) and 3 payments; tickets are numbered from T-1001.
@@ -14,7 +14,6 @@ const screen = (page: Page, state: string) => page.locator(`[data-state="${state
 const email = (page: Page) => page.getByTestId('ticket-email').locator('input:not(.cloned-input)')
 const comment = (page: Page) => page.getByTestId('ticket-comment').locator('textarea')
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit' })
-const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text })
 
 async function helpAndSupport(page: Page): Promise<void> {
   await launchPastAnnouncements(page, CUSTOMER)

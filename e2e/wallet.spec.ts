@@ -1,11 +1,21 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures'
-import { dismissAnnouncements } from './announcements'
-import { launchHome, openFromMenu, override, OVERFLOW, requestsTo, rewritten, scrollToEnd } from './demo'
+import {
+  backButton,
+  launchHome,
+  openFromMenu,
+  OVERFLOW,
+  override,
+  requestsTo,
+  rewritten,
+  scrollToEnd,
+} from './demo'
 import { storedKeys } from './storedSettings'
 
 // The demo back end (server/demo/routes/wallet.ts): Ashwini holds ₹ 1,250.00 from 25 transactions (9 credits,
 // 16 debits); the monthly credit limit is ₹ 10,000. The checkout is the in-page sheet standing in for the
 // gateway's own screen.
+
+test.use({ announcements: 'dismissed' })
 
 const ASHWINI = {
   customer_id: 101,
@@ -28,11 +38,9 @@ const message = (page: Page) => page.getByTestId('wallet-message')
 const checkout = (page: Page) => page.getByRole('dialog', { name: 'Checkout' })
 const transactions = (page: Page) => page.getByTestId('transaction')
 const tab = (page: Page, name: string) => page.locator('ion-segment-button', { hasText: name })
-const backButton = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')))
 
 /** Ashwini, signed in, on her wallet opened from the side menu. */
 async function openWallet(page: Page): Promise<void> {
-  await dismissAnnouncements(page)
   await launchHome(page, ASHWINI)
   await openFromMenu(page, 'My Wallet')
   await expect(page).toHaveURL(/#\/mywallet\/main$/)
@@ -255,7 +263,6 @@ test('a swipe over the list changes the tab, and a downward swipe closes the det
 test('a balance and statement amounts that are not money show as a dash, in the wallet and the menu', async ({
   page,
 }) => {
-  await dismissAnnouncements(page)
   await launchHome(page, ASHWINI)
   await rewritten(page, 'customers/wallet-balance', (d) => (d.info = OVERFLOW))
   await rewritten(

@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import type { AddressRecord } from '@/app/records'
-import { PagedScreen } from '@/app/PagedScreen'
+import { PagedScreen, type Complete } from '@/app/PagedScreen'
 import { SLOT_SEARCH_TEXT, type SlotSearches } from './slotSearches'
 
 export const DEFAULT_SHEET_TITLE = 'Would you like to set address as default for pickup and delivery?'
@@ -94,7 +94,7 @@ export class AddressCtrl {
   }
 
   /** The next page: on entry, at the end of the list, from "Tap to retry" and after a delete. */
-  getAddressList(complete?: () => void): Promise<void> {
+  getAddressList(complete?: Complete): Promise<void> {
     return this.list.load(complete)
   }
 

@@ -1,10 +1,7 @@
 import type { AppContext } from '@/app/context'
 import { isHandedPath } from '@/app/rest/address'
-import { PagedScreen } from '@/app/PagedScreen'
+import { PagedScreen, type Complete } from '@/app/PagedScreen'
 import type { SupportItemRecord } from './ContactUsRecords'
-
-/** Tells the endless-scroll trigger that the fetch has finished. */
-export type Complete = () => void
 
 /** The customer's items that a selectable support category lists, page by page; one is picked for the ticket. */
 export class ContactUsSelectableCtrl {

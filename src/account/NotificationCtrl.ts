@@ -1,9 +1,6 @@
 import type { AppContext } from '@/app/context'
-import { PagedScreen } from '@/app/PagedScreen'
+import { PagedScreen, type Complete } from '@/app/PagedScreen'
 import type { NotificationRow } from '@/app/records'
-
-/** Tells the endless-scroll trigger that the fetch has finished. */
-export type Complete = () => void
 
 const FIRST_PAGE_DELAY_MS = 100
 

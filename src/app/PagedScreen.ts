@@ -12,6 +12,9 @@ export interface PageFlags {
   noRetry?: boolean
 }
 
+/** Tells the scroll trigger that the page is in, so it may ask again. */
+export type Complete = () => void
+
 /** What a page that the screen took brought. */
 export type PageOutcome = 'rows' | 'empty' | 'refused' | 'failed'
 
@@ -91,7 +94,7 @@ export class PagedScreen<Row> {
   }
 
   /** The next page (only `end` once the last page is in); `complete` tells the scroll trigger it may ask again. */
-  async load(complete?: () => void): Promise<void> {
+  async load(complete?: Complete): Promise<void> {
     const { flags, fns, withLoader, sending } = this.options
     if (this.list.done) {
       flags.end = true
@@ -105,7 +108,7 @@ export class PagedScreen<Row> {
   }
 
   /** The scroll trigger fired: a list whose end is set has lost its trigger and asks for nothing. */
-  async more(complete: () => void): Promise<void> {
+  async more(complete: Complete): Promise<void> {
     if (this.options.flags.end) return complete()
     return this.load(complete)
   }

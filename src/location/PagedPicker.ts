@@ -1,11 +1,8 @@
 import type { AppContext } from '@/app/context'
-import { PagedScreen } from '@/app/PagedScreen'
+import { PagedScreen, type Complete } from '@/app/PagedScreen'
 import type { PageReply } from '@/app/rest/types'
 
 export type SearchParams = Record<string, string>
-
-/** Tells the infinite-scroll trigger that loading has finished. */
-export type Complete = () => void
 
 /**
  * A paged list searched on the back end: the city and area pickers. Each entry loads one more page; each change

@@ -2,7 +2,7 @@ import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import { OneAtATime } from '@/app/oneAtATime'
 import type { BootstrapReply, OrderFilters, OrderTypeRecord, ServiceRecord } from '@/app/records'
-import { PagedScreen } from '@/app/PagedScreen'
+import { PagedScreen, type Complete } from '@/app/PagedScreen'
 import { isRecord } from '@/app/rest/shapes'
 import type { ModalHandle } from '@/ui/screen-api'
 import { refreshMyBalance } from '@/wallet/balance'
@@ -173,7 +173,7 @@ export class OrdersListCtrl {
   }
 
   /** Loads the next page; `complete` tells the scroll loader it may ask again. */
-  loadPage(complete?: () => void): Promise<void> {
+  loadPage(complete?: Complete): Promise<void> {
     return this.list.load(complete)
   }
 

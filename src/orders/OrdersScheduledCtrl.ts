@@ -1,6 +1,6 @@
 import type { AppContext } from '@/app/context'
 import { moment } from '@/app/dates'
-import { PagedScreen } from '@/app/PagedScreen'
+import { PagedScreen, type Complete } from '@/app/PagedScreen'
 import type { ScheduleEntry } from './records'
 
 export const FIRST_PAGE_DELAY_MS = 100
@@ -89,7 +89,7 @@ export class OrdersScheduledCtrl {
   }
 
   /** Loads the next page; `complete` tells the scroll loader it may ask again. */
-  getList(complete?: () => void): Promise<void> {
+  getList(complete?: Complete): Promise<void> {
     // A page of a list restarted meanwhile (a delete, a new entry) is dropped.
     return this.list.load(complete)
   }

@@ -1,10 +1,7 @@
 import type { AppContext } from '@/app/context'
-import { PagedScreen } from '@/app/PagedScreen'
+import { PagedScreen, type Complete } from '@/app/PagedScreen'
 import type { PageReply } from '@/app/rest/types'
 import type { RowLines } from './rows'
-
-/** Tells the infinite scroll that loading has finished. */
-export type Complete = () => void
 
 /** One refer-and-earn list: starts again from page 1 at each entry and loads a page per scroll. */
 export abstract class ReferralListCtrl<Row> {

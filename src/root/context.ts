@@ -10,8 +10,6 @@ import type { TariffService } from '@/tariff/TariffService'
 import type { WalletService } from '@/wallet/WalletService'
 import type { Db } from './db'
 
-type AppDb = Db
-
 declare module '@/app/context' {
   interface Services {
     location: LocationService
@@ -23,7 +21,7 @@ declare module '@/app/context' {
   }
 
   interface AppContext {
-    db: AppDb
+    db: Db
     /** The first social network's sign-in provider. */
     facebookSignIn: FacebookSignIn
     /** The order road's steps that the address chooser hands a picked address to. */

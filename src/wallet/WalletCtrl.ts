@@ -1,6 +1,6 @@
 import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
-import { PagedScreen, type PageFlags } from '@/app/PagedScreen'
+import { PagedScreen, type Complete, type PageFlags } from '@/app/PagedScreen'
 import { Reply } from '@/app/rest/types'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { StatementRequest, TransactionRow, TransactionType } from './WalletService'
@@ -18,9 +18,6 @@ export interface TypeFlags extends PageFlags {
 
 /** The request record of one statement type, without its page. */
 type TypeRequest = Omit<StatementRequest, 'page'>
-
-/** Tells the infinite scroll that loading has finished. */
-export type Complete = () => void
 
 /** The wallet statements: all, credit and debit transactions, page by page, and one in a detail modal. */
 export class WalletCtrl {
