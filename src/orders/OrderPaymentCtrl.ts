@@ -3,9 +3,10 @@ import { amountText, ceilRupees, minus, parsePaise, parsePrice, type Paise } fro
 import { OneAtATime } from '@/app/oneAtATime'
 import type { ServiceRecord } from '@/app/records'
 import { refreshMyBalance } from '@/wallet/balance'
+import { dropTopUp } from '@/wallet/db'
 import { priceOrder } from './orderPricing'
 import { orderInProgress } from './orderRequest'
-import { book, bookingUnanswered, dropTopUp, MAYBE_BOOKED, orderPlaced, UNANSWERED } from './placedOrder'
+import { book, bookingUnanswered, MAYBE_BOOKED, orderPlaced, UNANSWERED } from './placedOrder'
 import type { TaxLine } from './records'
 
 export const PAYMENT_VIEW = 'Order Placement Payment - Android'

@@ -2,7 +2,7 @@
 import type { AppContext } from '@/app/context'
 import { asRupees } from '@/app/money'
 import { hasText, refreshMyBalance } from '@/wallet/balance'
-import type { WalletDb } from '@/wallet/db'
+import { dropTopUp } from '@/wallet/db'
 import type { OrdersDb } from './db'
 import type { OrderRecord } from './OrderDetail'
 import { orderInProgress, orderRequest } from './orderRequest'
@@ -39,13 +39,6 @@ export async function book(ctx: AppContext, debit: boolean) {
     if (hasText(db.myBalance)) db.currentBalance = asRupees(db.myBalance)
   })
   return UNANSWERED
-}
-
-/** The top-up hand-overs of the order road: a later visit to the wallet must not return to a finished order. */
-export function dropTopUp(db: WalletDb): void {
-  delete db.BackToOrder
-  delete db.BackToPayment
-  delete db.moneyToBeAddedToWallet
 }
 
 /** A placed order: what its road left in db goes, and the confirmation opens with no way back to the road. */

@@ -2,9 +2,9 @@ import { markRaw, type Component } from 'vue'
 import type { AppContext } from '@/app/context'
 import { PagedScreen, type Complete, type PageFlags } from '@/app/PagedScreen'
 import { Reply } from '@/app/rest/types'
+import { assignFields } from '@/ui/assignFields'
 import type { ModalHandle } from '@/ui/screen-api'
 import type { StatementRequest, TransactionRow, TransactionType } from './WalletService'
-import { assignFields } from '@/ui/assignFields'
 
 export const ALL = 'ALL'
 export const TABS = [ALL, 'CREDIT', 'DEBIT'] as const

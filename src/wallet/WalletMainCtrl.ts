@@ -2,9 +2,10 @@ import type { AppContext } from '@/app/context'
 import { asRupees, parsePaise, rupees, type Paise } from '@/app/money'
 import { OneAtATime } from '@/app/oneAtATime'
 import type { CheckoutOptions } from '@/platform/ports'
-import { hasText } from './balance'
-import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
 import { assignFields } from '@/ui/assignFields'
+import { hasText } from './balance'
+import { dropTopUp } from './db'
+import { PendingTopUps, type PendingTopUp } from './pendingTopUps'
 
 export const QUICK_AMOUNTS = [10, 20, 50, 100] as const
 export const INVALID_AMOUNT = 'Invalid Amount.'
@@ -68,7 +69,8 @@ export class WalletMainCtrl {
     this.currentBalanceLoader = true
     if (this.handOverSet()) {
       if (this.orderInProgress()) this.Wallet.addedMoney = db.moneyToBeAddedToWallet
-      else this.dropHandOver()
+      // Flags left by an order that was dropped: the wallet is then a plain wallet.
+      else dropTopUp(db)
     }
     void this.readBalance()
     this.pendingRead = this.readPending()
@@ -240,14 +242,6 @@ export class WalletMainCtrl {
   private orderInProgress(): boolean {
     const order = this.ctx.db.orderInfo
     return !!order && order.service_id !== undefined && order.ordertype_id !== undefined
-  }
-
-  /** Flags left by an order that was dropped: the wallet is then a plain wallet. */
-  private dropHandOver(): void {
-    const { db } = this.ctx
-    delete db.BackToOrder
-    delete db.BackToPayment
-    delete db.moneyToBeAddedToWallet
   }
 
   private customerId(): PendingTopUp['customer_id'] {

@@ -10,3 +10,10 @@ export interface WalletDb {
   /** wallet after a credited top-up: the new balance as a number → payment screen */
   currentBalance?: number | string
 }
+
+/** The top-up hand-overs of the order road: a later visit to the wallet must not return to a finished order. */
+export function dropTopUp(db: WalletDb): void {
+  delete db.BackToOrder
+  delete db.BackToPayment
+  delete db.moneyToBeAddedToWallet
+}
