@@ -5,6 +5,7 @@ import type { CoreDb } from '@/app/db'
 import type { AddressRecord, OrderTypeRecord, ServiceRecord } from '@/app/records'
 import { fixChargeApplies, typedCount, type CountPopupState } from './countPopup'
 import type { OrdersDb } from './db'
+import { isMissing } from './orderRequest'
 
 /** The option's fields an order copies, 0 when the option lacks them. */
 const COPIED_LIMITS = [
@@ -17,8 +18,6 @@ const COPIED_LIMITS = [
 ] as const
 
 const countBody = markRaw(defineAsyncComponent(() => import('./views/CountPopupBody.vue')))
-
-const isMissing = (value: unknown) => value === undefined || value === null || value === ''
 
 /** The factor a premium option shows and the order keeps: one decimal, halves upwards. */
 export const roundedFactor = (charges: unknown): number => Math.round(Number(charges) * 10) / 10
